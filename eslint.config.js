@@ -1,0 +1,13 @@
+// Flat config: Expo's rules for the app, plus the node globals the scripts and sandbox use.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'e2e-output/*'] },
+  {
+    rules: {
+      'import/no-unresolved': 'off',
+    },
+  },
+]);

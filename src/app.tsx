@@ -1,0 +1,125 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, NavigatorManager, type RouteArgs } from '@/navigator_manager';
+import { usePlatformBrightness, type Brightness } from '@/platform/brightness';
+import { OverlayHost } from '@/platform/overlay';
+import { setScreenWidth, textScaleFor } from '@/platform/screen_util';
+import {
+  SharedStateProvider,
+  SharedStateRegistry,
+  useSharedState,
+  useSharedStateOnce,
+} from '@/platform/shared_state';
+import { configRoutes } from '@/routes';
+import { AppSettingState } from '@/state/app_setting_state';
+import { AppState } from '@/state/app_state';
+import { DARK_MODE } from '@/state/dark_mode';
+import { SessionUserState } from '@/state/session_user_state';
+import { GalleryTheme, type ThemeData } from '@/theme/gallery_theme';
+import { TextScaleContext, ThemeContext } from '@/theme/theme_context';
+
+export const APP_TITLE = 'Quillara';
+
+/** The three app-wide state objects, in the order the root declares them. */
+export function createAppRegistry(): SharedStateRegistry {
+  return new SharedStateRegistry([AppState, AppSettingState, SessionUserState]);
+}
+
+/** The theme in effect for a setting and the platform's brightness. */
+export function chooseTheme(settings: AppSettingState, brightness: Brightness): ThemeData {
+  if (settings.darkMode === DARK_MODE.FOLLOW_SYSTEM) {
+    return brightness === 'dark' ? GalleryTheme.dark.data : GalleryTheme.light.data;
+  }
+  return settings.theme.data;
+}
+
+/** Every screen's text scale: the setting's scale times the screen width over 375. */
+export function ApplyTextScaleFactor({
+  settings,
+  children,
+}: {
+  settings: AppSettingState;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  setScreenWidth(width);
+  return (
+    <TextScaleContext.Provider value={textScaleFor(settings.textScale.scale, width)}>
+      {children}
+    </TextScaleContext.Provider>
+  );
+}
+
+const Stack = createNativeStackNavigator<Record<string, { args?: RouteArgs } | undefined>>();
+NavigatorManager.setRouteNames(Object.keys(configRoutes));
+
+function navigationTheme(theme: ThemeData): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.appBar.backgroundColor,
+      text: theme.textTheme.bodyText2.color,
+      border: theme.dividerColor,
+    },
+  };
+}
+
+function AppFrame({ settings }: { settings: AppSettingState }) {
+  // Created now, in this order, without listening.
+  useSharedStateOnce(SessionUserState);
+  useSharedStateOnce(AppState);
+  const brightness = usePlatformBrightness();
+  const theme = chooseTheme(settings, brightness);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const screens = useMemo(
+    () =>
+      Object.entries(configRoutes).map(([name, Page]) => (
+        <Stack.Screen key={name} name={name}>
+          {({ route }) => <Page args={(route.params as RouteArgs | undefined) ?? undefined} />}
+        </Stack.Screen>
+      )),
+    [],
+  );
+  return (
+    <ThemeContext.Provider value={theme}>
+      <ApplyTextScaleFactor settings={settings}>
+        <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {screens}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </View>
+      </ApplyTextScaleFactor>
+    </ThemeContext.Provider>
+  );
+}
+
+function SettingsListener() {
+  const settings = useSharedState(AppSettingState);
+  return <AppFrame settings={settings} />;
+}
+
+/** The app root: shared state, theme, text scale, navigator and overlays. */
+export function MyApp({ registry }: { registry: SharedStateRegistry }) {
+  return (
+    <SafeAreaProvider>
+      <SharedStateProvider registry={registry}>
+        <SettingsListener />
+      </SharedStateProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { installErrorZone } from './error_zone';
+
+export function installPlatformErrorZone(): void {
+  installErrorZone();
+}

@@ -1,0 +1,33 @@
+import type { i18n } from 'i18next';
+
+import { createLocalisation, supportedLocaleFor } from '@/common/i18n/localisation';
+import { GlobalDataUtil } from '@/common/util/global_data_util';
+import { StorageUtil } from '@/common/util/storage_util';
+import { reportUncaught } from '@/platform/error_zone';
+import { isAndroid } from '@/platform/platform_identity';
+import { systemChrome } from '@/platform/system_chrome';
+
+export const FIRST_OPEN_KEY = 'first_open_app';
+
+/** Android only: a transparent status bar and upright portrait. */
+export async function initAppSomeSetting(): Promise<void> {
+  if (!isAndroid()) return;
+  const chrome = systemChrome();
+  chrome.makeStatusBarTransparent();
+  await chrome.lockPortraitUp();
+}
+
+/** Reads the first-open flag and writes "2" back at once, without waiting for the write. */
+export async function restoreCacheInfo(): Promise<void> {
+  const stored = (await StorageUtil.getString(FIRST_OPEN_KEY)) ?? '1';
+  void StorageUtil.setString(FIRST_OPEN_KEY, '2').catch(reportUncaught);
+  GlobalDataUtil.firstOpenApp = stored === '1';
+}
+
+/** The start-up steps, one after the other; resolves with the translation layer. */
+export async function startUp(languageTag: string | null): Promise<i18n> {
+  await initAppSomeSetting();
+  const localisation = await createLocalisation(supportedLocaleFor(languageTag));
+  await restoreCacheInfo();
+  return localisation;
+}

@@ -1,0 +1,13 @@
+import { ChangeNotifier } from '@/platform/change_notifier';
+
+/** Device and package information and the version check. */
+export class AppState extends ChangeNotifier {
+  deviceData: Record<string, unknown> = {};
+  initialized = false;
+
+  constructor() {
+    super();
+    // eslint-disable-next-line no-console
+    console.log('-- AppState construct --');
+  }
+}

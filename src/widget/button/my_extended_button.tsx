@@ -1,0 +1,40 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { su } from '@/platform/screen_util';
+import { useTheme } from '@/theme/theme_context';
+
+import { MyText, MyTextTheme } from '../micro_unit/my_text';
+
+export interface MyExtendedButtonProps {
+  text: string;
+  /** Drawn at size 30 in the given colour. */
+  icon: (color: string, size: number) => ReactNode;
+  onTap?: () => void;
+}
+
+/** A square tile with an icon and a caption below it; takes an equal share of its row. */
+export function MyExtendedButton({ text, icon, onTap }: MyExtendedButtonProps) {
+  const theme = useTheme();
+  return (
+    <View style={{ flex: 1, margin: su(30), alignItems: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onTap}
+        style={{
+          width: '100%',
+          aspectRatio: 1,
+          borderRadius: 15,
+          overflow: 'hidden',
+          backgroundColor: theme.backgroundColor,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon(theme.textTheme.caption.color, 30)}
+      </Pressable>
+      <MyText text={text} theme={MyTextTheme.caption} padding={{ paddingTop: su(20) }} />
+    </View>
+  );
+}
