@@ -6,6 +6,5 @@ const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const webRoot = path.resolve(process.env.SANDBOX_WEB_ROOT ?? 'dist');
 
 startSandbox(port, { webRoot }).then(({ url }) => {
-  // eslint-disable-next-line no-console
   console.log(`Quillara sandbox and web app on ${url}/`);
 });

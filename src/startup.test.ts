@@ -14,7 +14,7 @@ describe('first-open flag', () => {
     { label: 'anything else', stored: 'yes', first: false },
   ])('stored $label gives firstOpenApp $first and stores "2"', async ({ stored, first }) => {
     const store = new MemoryKeyValueStore(stored === undefined ? {} : { first_open_app: stored });
-    StorageUtil.useStore(store);
+    StorageUtil.installStore(store);
     await restoreCacheInfo();
     expect(GlobalDataUtil.firstOpenApp).toBe(first);
     expect(await StorageUtil.getString('first_open_app')).toBe('2');
@@ -24,7 +24,7 @@ describe('first-open flag', () => {
   it('a failing read stops the start-up', async () => {
     const store = new MemoryKeyValueStore();
     store.fail = new Error('store closed');
-    StorageUtil.useStore(store);
+    StorageUtil.installStore(store);
     await expect(restoreCacheInfo()).rejects.toThrow('store closed');
   });
 });
@@ -51,7 +51,7 @@ describe('platform settings', () => {
 
 describe('start-up', () => {
   it('loads the translation tables for the device language, with en_US as fallback', async () => {
-    StorageUtil.useStore(new MemoryKeyValueStore({ first_open_app: '2' }));
+    StorageUtil.installStore(new MemoryKeyValueStore({ first_open_app: '2' }));
     const zh = await startUp('zh-Hant-TW');
     expect(zh.language).toBe('zh_CN');
     expect(zh.t('pullToRefresh')).toBe('下拉刷新');

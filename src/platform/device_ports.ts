@@ -6,6 +6,6 @@ import { setSystemChrome } from './system_chrome';
 
 /** Puts the device's own implementations behind the ports; the first thing the app does. */
 export function installDevicePorts(): void {
-  StorageUtil.useStore(deviceStore);
+  StorageUtil.installStore(deviceStore);
   setSystemChrome(deviceChrome);
 }

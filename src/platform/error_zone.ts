@@ -2,11 +2,9 @@ import { isDevBuild } from './build_mode';
 
 type Printer = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let printer: Printer = (line) => console.log(line);
 
 export function setUncaughtPrinterForTest(p: Printer | null): void {
-  // eslint-disable-next-line no-console
   printer = p ?? ((line) => console.log(line));
 }
 

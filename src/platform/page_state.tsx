@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 interface Disposable {
   dispose(): void;
@@ -6,13 +6,9 @@ interface Disposable {
 
 /** Creates the page state once and disposes it when the page unmounts. */
 export function usePageState<T extends Disposable>(create: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = create();
-  useEffect(() => {
-    const state = ref.current;
-    return () => state?.dispose();
-  }, []);
-  return ref.current;
+  const [state] = useState(create);
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
 }
 
 /** A context that hands a page's state to its ui_ pieces. */

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 
@@ -11,8 +11,7 @@ function subscribeTo(obj: ChangeNotifier) {
 
 /** Re-renders on every notify of `obj`. */
 export function useListenable<T extends ChangeNotifier>(obj: T): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback(subscribeTo(obj), [obj]);
+  const subscribe = useMemo(() => subscribeTo(obj), [obj]);
   useSyncExternalStore(
     subscribe,
     () => obj.version,
@@ -21,25 +20,26 @@ export function useListenable<T extends ChangeNotifier>(obj: T): T {
   return obj;
 }
 
+interface SelectionCache<T, S> {
+  obj: T | null;
+  value: S | undefined;
+}
+
 /** Re-renders only when the selected value changes under `equals`. */
 export function useSelector<T extends ChangeNotifier, S>(
   obj: T,
   select: (obj: T) => S,
   equals: (a: S, b: S) => boolean = Object.is,
 ): S {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback(subscribeTo(obj), [obj]);
-  const last = useRef<{ obj: T; value: S } | null>(null);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const equalsRef = useRef(equals);
-  equalsRef.current = equals;
-  const getSnapshot = useCallback(() => {
-    const next = selectRef.current(obj);
-    const prev = last.current;
-    if (prev && prev.obj === obj && equalsRef.current(prev.value, next)) return prev.value;
-    last.current = { obj, value: next };
+  const subscribe = useMemo(() => subscribeTo(obj), [obj]);
+  // The last selection, kept across renders so an equal one keeps its identity.
+  const cache = useRef<SelectionCache<T, S>>({ obj: null, value: undefined });
+  const getSnapshot = () => {
+    const next = select(obj);
+    const last = cache.current;
+    if (last.obj === obj && equals(last.value as S, next)) return last.value as S;
+    cache.current = { obj, value: next };
     return next;
-  }, [obj]);
+  };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

@@ -31,7 +31,6 @@ export class AppSettingState extends ChangeNotifier {
 
   constructor() {
     super();
-    // eslint-disable-next-line no-console
     console.log('-- AppSettingState construct --');
     this.ready = this._initTheme();
   }

@@ -7,7 +7,6 @@ export class AppState extends ChangeNotifier {
 
   constructor() {
     super();
-    // eslint-disable-next-line no-console
     console.log('-- AppState construct --');
   }
 }

@@ -11,7 +11,6 @@ export class SessionUserState extends ChangeNotifier {
 
   constructor() {
     super();
-    // eslint-disable-next-line no-console
     console.log('-- SessionUserState construct --');
   }
 }

@@ -52,7 +52,7 @@ function DialogView(props: DialogViewProps) {
         { label: confirmButtonText, onPress: props.onConfirm },
       ];
   return (
-    <View style={styles.fill} accessibilityViewIsModal>
+    <View style={styles.fill}>
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="dialog-barrier"

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import enUS from '../../../assets/i18n/en_US.json';
@@ -16,7 +16,7 @@ export function supportedLocaleFor(languageTag: string | null | undefined): Supp
 
 /** Creates the translation layer and waits until its tables are loaded. */
 export async function createLocalisation(locale: SupportedLocale): Promise<i18n> {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   await instance.use(initReactI18next).init({
     resources: { en_US: { translation: enUS }, zh_CN: { translation: zhCN } },
     lng: locale,

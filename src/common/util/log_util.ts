@@ -11,7 +11,6 @@ const RESET = '\x1b[0m';
 type Sink = (level: Level, block: string) => void;
 
 const consoleSink: Sink = (level, block) => {
-  // eslint-disable-next-line no-console
   (level === 'e' ? console.error : console.log)(block);
 };
 

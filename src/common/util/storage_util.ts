@@ -39,7 +39,7 @@ export class StorageUtil {
   }
 
   /** The device's store at boot, a fake in tests. */
-  static useStore(next: KeyValueStore | null): void {
+  static installStore(next: KeyValueStore | null): void {
     store = next ?? notInstalled;
     inFlight.clear();
   }

@@ -1,0 +1,25 @@
+// Installs the npm packages when they are missing or the lock file changed since the last install.
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const stampFile = path.join(root, 'node_modules', '.quillara-deps');
+const lock = path.join(root, 'package-lock.json');
+
+const digest = createHash('sha256');
+for (const file of ['package.json', 'package-lock.json']) {
+  const full = path.join(root, file);
+  if (fs.existsSync(full)) digest.update(fs.readFileSync(full));
+}
+const wanted = digest.digest('hex');
+const have = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
+
+if (have !== wanted) {
+  const command = fs.existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+  console.log(`Installing packages (${command}) ...`);
+  execSync(command, { cwd: root, stdio: 'inherit' });
+  fs.writeFileSync(stampFile, wanted);
+}

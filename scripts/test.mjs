@@ -1,0 +1,97 @@
+// npm test: lint, type-check, both jest projects and the browser tests; ends with one line
+// "N passed, N failed". Lint, type-check and the web build count as one check each.
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildWeb } from './web_build.mjs';
+
+const reports = '.test-reports';
+fs.mkdirSync(reports, { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function step(name, fn) {
+  console.log(`\n== ${name}`);
+  try {
+    fn();
+    return true;
+  } catch (error) {
+    console.log(`${name} failed: ${error.message.split('\n')[0]}`);
+    return false;
+  }
+}
+
+function check(name, command) {
+  const ok = step(name, () => execSync(command, { stdio: 'inherit' }));
+  if (ok) passed++;
+  else failed++;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function haveChromium() {
+  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH);
+  return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).status === 0;
+}
+
+function ensureChromium() {
+  if (haveChromium()) return;
+  if (process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0) {
+    console.log('Installing Chromium and the CJK fonts ...');
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
+      stdio: 'inherit',
+    });
+  }
+}
+
+check('lint', 'npx eslint .');
+check('type-check', 'npx tsc --noEmit');
+
+console.log('\n== jest (node and components)');
+const jestFile = path.join(reports, 'jest.json');
+fs.rmSync(jestFile, { force: true });
+spawnSync('npx', ['jest', '--silent', '--json', `--outputFile=${jestFile}`], { stdio: 'inherit' });
+const jest = readJson(jestFile);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  // A suite that cannot even load has no tests to count.
+  failed += jest.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+} else {
+  failed++;
+}
+
+const built = step('web build', () => buildWeb({ quiet: true }));
+if (built) passed++;
+else failed++;
+
+console.log('\n== browser tests');
+ensureChromium();
+const e2eFile = path.join(reports, 'e2e.json');
+fs.rmSync(e2eFile, { force: true });
+if (built && haveChromium()) {
+  spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
+  });
+  const e2e = readJson(e2eFile);
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+  } else {
+    failed++;
+  }
+} else {
+  console.log('browser tests not run: no web build or no Chromium (set CHROMIUM_PATH)');
+  failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

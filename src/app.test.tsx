@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { StorageUtil } from '@/common/util/storage_util';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { AppSettingState } from '@/state/app_setting_state';
+import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
+
+import { ApplyTextScaleFactor } from './app';
+
+function setWindowWidth(width: number) {
+  const window = { width, height: 812, scale: 2, fontScale: 1 };
+  act(() => {
+    Dimensions.set({ window, screen: window });
+  });
+}
+
+describe('text scale', () => {
+  beforeEach(() => StorageUtil.installStore(new MemoryKeyValueStore({ dark_mode: 'DARK_MODE.OFF' })));
+
+  it.each([
+    [375, 1.0],
+    [750, 2.0],
+    [320, 0.853],
+  ])('at width %i the factor is %f', (width, factor) => {
+    setWindowWidth(width);
+    const settings = new AppSettingState();
+    render(
+      <ApplyTextScaleFactor settings={settings}>
+        <MyText text="拍品" theme={MyTextTheme.bodyText2} testID="t" />
+      </ApplyTextScaleFactor>,
+    );
+    // bodyText2 is 14 at factor 1.
+    const style = screen.getByTestId('t').props.style;
+    expect(style.fontSize / 14).toBeCloseTo(factor, 3);
+  });
+});
