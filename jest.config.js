@@ -1,3 +1,6 @@
+// The date patterns depend on the device's zone; the test workers inherit this.
+process.env.TZ = 'Asia/Shanghai';
+
 // Two projects: plain logic in node (network code must live here, it reaches the sandbox over
 // loopback), components under the jest-expo preset.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

@@ -1,0 +1,112 @@
+import { reportUncaught } from '@/platform/error_zone';
+
+/** The platform's one-shot timer, replaceable where time is simulated. */
+export interface OneShotScheduler {
+  schedule(run: () => void, ms: number): unknown;
+  cancel(handle: unknown): void;
+}
+
+export interface MyTimerOptions {
+  interval?: number;
+  name?: string;
+}
+
+const platformScheduler: OneShotScheduler = {
+  // Looked up on every call, so that fake timers installed later take effect.
+  schedule: (run, ms) => setTimeout(run, ms),
+  cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function navigatorTopRouteName(): string | undefined {
+  // Required on first use: the navigator brings in the navigation library, which the timer's
+  // other users (and plain node) do not need.
+  const { NavigatorManager } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../navigator_manager') as typeof import('../../navigator_manager');
+  return NavigatorManager.topRouteName();
+}
+
+/**
+ * The app's repeating timer. A tick runs the callback and then arms the next one `interval` ms
+ * after the callback returned, so a slow tick pushes the next one back instead of piling up.
+ */
+export class MyTimer {
+  static scheduler: OneShotScheduler = platformScheduler;
+  static topRouteName: () => string | undefined = navigatorTopRouteName;
+
+  interval: number;
+  name: string;
+  private _running = false;
+  private _userFn: (() => unknown) | undefined;
+  private _timer: unknown;
+  private _hasTimer = false;
+
+  constructor(interval?: number | MyTimerOptions, name?: string) {
+    const options = typeof interval === 'object' ? interval : { interval, name };
+    this.interval = options.interval ?? 1000;
+    this.name = options.name ?? '';
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  get userFn(): (() => unknown) | undefined {
+    return this._userFn;
+  }
+
+  /** A timer without a name is named after the page that is open when its owner sets it up. */
+  set userFn(fn: (() => unknown) | undefined) {
+    this._userFn = fn;
+    if (this.name === '') this.name = MyTimer.topRouteName() ?? '';
+  }
+
+  /** Starts again from now: the first tick runs before this returns. */
+  start(): void {
+    // A plain print, in every build.
+    console.log(`-- MyTimer start -- ${this.name}`);
+    this.stop();
+    this._running = true;
+    this._polling();
+  }
+
+  stop(): void {
+    this._running = false;
+    this._cancelPending();
+  }
+
+  /** A shorter interval takes effect at once (and starts a stopped timer); a longer one from the next tick. */
+  changeInterval(ms: number): void {
+    const shorter = ms < this.interval;
+    this.interval = ms;
+    if (shorter) this.start();
+  }
+
+  private _polling(): void {
+    const fn = this._userFn;
+    if (!fn) return;
+    try {
+      const result = fn();
+      // Work the callback started is not waited for; its failure is reported all the same.
+      if (result instanceof Promise) result.catch(reportUncaught);
+    } catch (error) {
+      // One failed tick must not end the polling or the countdown.
+      reportUncaught(error);
+    }
+    if (!this._running) return;
+    // A callback that restarted the timer has already armed its own tick.
+    this._cancelPending();
+    this._timer = MyTimer.scheduler.schedule(() => {
+      this._hasTimer = false;
+      this._polling();
+    }, this.interval);
+    this._hasTimer = true;
+  }
+
+  private _cancelPending(): void {
+    if (!this._hasTimer) return;
+    MyTimer.scheduler.cancel(this._timer);
+    this._hasTimer = false;
+    this._timer = undefined;
+  }
+}
