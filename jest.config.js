@@ -15,6 +15,7 @@ module.exports = {
       moduleNameMapper: {
         ...alias,
         '^react-native$': '<rootDir>/test/react_native_stub.ts',
+        '^expo/virtual/env$': '<rootDir>/test/expo_env_stub.ts',
       },
       setupFiles: ['<rootDir>/test/setup_node.ts'],
       globals: { __DEV__: true },

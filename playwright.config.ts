@@ -14,6 +14,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8791);
+// The development build serves the tests that read its diagnostic lines.
+const devPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,11 +35,24 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'npx tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'release', testIgnore: '**/*.dev.e2e.ts' },
+    { name: 'development', testMatch: '**/*.dev.e2e.ts', use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx sandbox/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      env: { SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: 'dist' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx sandbox/main.ts',
+      url: `http://127.0.0.1:${devPort}/`,
+      env: { SANDBOX_PORT: String(devPort), SANDBOX_WEB_ROOT: 'dist-dev' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,5 +1,5 @@
-/** Failures that tests inject into the API, matched by path. */
-export type FaultKind = 'no-answer' | 'http' | 'state' | 'delay' | 'malformed';
+/** Failures (and canned answers) that tests inject into the API, matched by path. */
+export type FaultKind = 'no-answer' | 'http' | 'state' | 'delay' | 'malformed' | 'answer';
 
 export interface Fault {
   /** Path after the API prefix, e.g. "target/bidPolling"; "*" matches every path. */
@@ -9,6 +9,8 @@ export interface Fault {
   stateCode?: number;
   message?: string;
   delayMs?: number;
+  /** For 'answer': the JSON body to send instead of the endpoint's. */
+  body?: unknown;
   /** How many requests it hits; absent: until reset. */
   times?: number;
 }
@@ -18,7 +20,7 @@ export class FaultTable {
 
   add(fault: Fault): void {
     if (!fault || typeof fault.path !== 'string') throw new Error('a fault needs a path');
-    const kinds: FaultKind[] = ['no-answer', 'http', 'state', 'delay', 'malformed'];
+    const kinds: FaultKind[] = ['no-answer', 'http', 'state', 'delay', 'malformed', 'answer'];
     if (!kinds.includes(fault.kind)) throw new Error(`unknown fault kind ${String(fault.kind)}`);
     this.faults.push({ ...fault });
   }

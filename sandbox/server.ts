@@ -72,6 +72,8 @@ async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
       return c.json({ stateCode: fault.stateCode ?? 1002, message: fault.message ?? '操作失敗', data: null });
     case 'malformed':
       return c.text(fault.message ?? '<html>bad gateway</html>', 200);
+    case 'answer':
+      return c.json(fault.body ?? null);
   }
 }
 

@@ -68,7 +68,10 @@ if (jest) {
   failed++;
 }
 
-const built = step('web build', () => buildWeb({ quiet: true }));
+const built = step('web build', () => {
+  buildWeb({ quiet: true });
+  buildWeb({ outDir: 'dist-dev', dev: true, quiet: true });
+});
 if (built) passed++;
 else failed++;
 

@@ -4,7 +4,20 @@ import React, { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, NavigatorManager, type RouteArgs } from '@/navigator_manager';
+import {
+  argsOf,
+  FADE_SCREEN,
+  navigationRef,
+  onNavigationStateChange,
+  reactNavigationDriver,
+  routeKeyOf,
+  type ScreenParams,
+} from '@/navigation_driver';
+import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
+import { RouteScope } from '@/platform/route_scope';
+import { readRouteArgs } from '@/route_args';
+import { ROUTE_ARGS, ROUTE_NAMES } from '@/route_names';
+import { FADE_BARRIER, FADE_DURATION_MS } from '@/widget/my_fade_page_route';
 import { usePlatformBrightness, type Brightness } from '@/platform/brightness';
 import { OverlayHost } from '@/platform/overlay';
 import { setScreenWidth, textScaleFor } from '@/platform/screen_util';
@@ -14,7 +27,7 @@ import {
   useSharedState,
   useSharedStateOnce,
 } from '@/platform/shared_state';
-import { configRoutes } from '@/routes';
+import { configRoutes, HomeScreen } from '@/routes';
 import { AppSettingState } from '@/state/app_setting_state';
 import { AppState } from '@/state/app_state';
 import { DARK_MODE } from '@/state/dark_mode';
@@ -54,8 +67,46 @@ export function ApplyTextScaleFactor({
   );
 }
 
-const Stack = createNativeStackNavigator<Record<string, { args?: RouteArgs } | undefined>>();
-NavigatorManager.setRouteNames(Object.keys(configRoutes));
+const Stack = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
+
+const fadeOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  animationDuration: FADE_DURATION_MS,
+  contentStyle: { backgroundColor: FADE_BARRIER },
+} as const;
+
+function screenOptions({ route }: { route: { params?: object } }) {
+  return (route.params as ScreenParams | undefined)?.__fade ? fadeOptions : {};
+}
+
+/** The ready page of a fade route without a name. */
+function FadeWidgetScreen({ params }: { params?: ScreenParams }) {
+  const route = NavigatorManager.routeByKey(routeKeyOf(params));
+  return <>{route?.widget ?? null}</>;
+}
+
+const screens = [
+  ...ROUTE_NAMES.map((name) => {
+    const Page = configRoutes[name];
+    return (
+      <Stack.Screen key={name} name={name} options={screenOptions}>
+        {({ route }) => {
+          const params = route.params as ScreenParams | undefined;
+          const key = routeKeyOf(params);
+          return (
+            <RouteScope routeKey={key}>
+              {key === ROOT_KEY ? <HomeScreen /> : <Page args={readRouteArgs(ROUTE_ARGS[name], argsOf(params))} />}
+            </RouteScope>
+          );
+        }}
+      </Stack.Screen>
+    );
+  }),
+  <Stack.Screen key={FADE_SCREEN} name={FADE_SCREEN} options={fadeOptions}>
+    {({ route }) => <FadeWidgetScreen params={route.params as ScreenParams | undefined} />}
+  </Stack.Screen>,
+];
 
 function navigationTheme(theme: ThemeData): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -79,15 +130,6 @@ function AppFrame({ settings }: { settings: AppSettingState }) {
   const brightness = usePlatformBrightness();
   const theme = chooseTheme(settings, brightness);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const screens = useMemo(
-    () =>
-      Object.entries(configRoutes).map(([name, Page]) => (
-        <Stack.Screen key={name} name={name}>
-          {({ route }) => <Page args={(route.params as RouteArgs | undefined) ?? undefined} />}
-        </Stack.Screen>
-      )),
-    [],
-  );
   return (
     <ThemeContext.Provider value={theme}>
       <ApplyTextScaleFactor settings={settings}>
@@ -95,6 +137,8 @@ function AppFrame({ settings }: { settings: AppSettingState }) {
           <NavigationContainer
             ref={navigationRef}
             theme={navTheme}
+            onReady={() => NavigatorManager.attach(reactNavigationDriver)}
+            onStateChange={onNavigationStateChange}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { MyApp, createAppRegistry } from '@/app';
+import { installDevHook } from '@/platform/dev_hook';
 import { installDevicePorts } from '@/platform/device_ports';
 import { reportUncaught } from '@/platform/error_zone';
 import { installPlatformErrorZone } from '@/platform/error_zone_install';
@@ -11,6 +12,7 @@ import { startUp } from '@/startup';
 
 installPlatformErrorZone();
 installDevicePorts();
+installDevHook();
 
 /** The registered root: runs the start-up, then the app inside the translation layer. */
 export function Main() {

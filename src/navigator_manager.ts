@@ -1,34 +1,302 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { LogUtil } from '@/common/util/log_util';
+import { MyToastUtil } from '@/common/util/my_toast_util';
+import { Utils } from '@/common/util/utils';
+import { overlays } from '@/platform/overlay';
+import type { RouteArgs } from '@/route_args';
+import { isRouteName } from '@/route_names';
+import { routeObserver } from '@/route_observer';
+import { MyFadePageRoute } from '@/widget/my_fade_page_route';
 
-export type RouteArgs = Record<string, unknown>;
+export type { RouteArgs } from '@/route_args';
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+export type RouteKind = 'page' | 'fade' | 'bottomsheet';
 
-let knownRoutes: ReadonlySet<string> = new Set();
+/** One entry of the history: a named page route, or an open bottom sheet ("bottomsheet"). */
+export interface HistoryEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly args?: RouteArgs;
+  readonly kind: RouteKind;
+}
 
-/** The one door for opening and closing pages. */
+/** A route the manager put on the navigator (or a bottom sheet over it). */
+export interface ManagedRoute {
+  readonly key: string;
+  /** Null for a ready page pushed without a name: it never enters the history. */
+  readonly name: string | null;
+  readonly args?: RouteArgs;
+  readonly kind: RouteKind;
+  readonly widget?: ReactNode;
+  /** Seen in the navigator's own state; gone from it later means the user closed it. */
+  seen: boolean;
+  settle(result: unknown): void;
+  closeSheet?(): void;
+}
+
+/** What the manager needs of the real navigator; absent in logic tests. */
+export interface NavigatorDriver {
+  push(route: ManagedRoute): void;
+  replaceTop(route: ManagedRoute): void;
+  /** The whole stack after a remove-until, bottom first. */
+  resetStack(routes: readonly ManagedRoute[]): void;
+  pop(): void;
+}
+
+export const ROOT_KEY = 'root';
+export const BOTTOM_SHEET = 'bottomsheet';
+
+let nextKey = 1;
+
+function newRoute(
+  name: string | null,
+  kind: RouteKind,
+  args?: RouteArgs,
+  widget?: ReactNode,
+): { route: ManagedRoute; result: Promise<unknown> } {
+  let settle!: (result: unknown) => void;
+  const result = new Promise<unknown>((resolve) => (settle = resolve));
+  let settled = false;
+  const route: ManagedRoute = {
+    key: `r${nextKey++}`,
+    name,
+    args,
+    kind,
+    widget,
+    seen: false,
+    settle(value) {
+      if (settled) return;
+      settled = true;
+      settle(value);
+    },
+  };
+  return { route, result };
+}
+
+function rootRoute(): ManagedRoute {
+  return { key: ROOT_KEY, name: '/', kind: 'page', seen: true, settle() {} };
+}
+
+function describeArgs(args: RouteArgs | undefined): string {
+  return args === undefined ? 'null' : JSON.stringify(args);
+}
+
+/** The one door for opening and closing pages, and the history of page routes. */
 export class NavigatorManager {
-  static setRouteNames(names: Iterable<string>): void {
-    knownRoutes = new Set(names);
+  private static _routes: ManagedRoute[] = [rootRoute()];
+  private static driver: NavigatorDriver | null = null;
+
+  static attach(driver: NavigatorDriver | null): void {
+    NavigatorManager.driver = driver;
   }
 
-  static pushNamed(name: string, args?: RouteArgs): void {
-    if (!knownRoutes.has(name)) {
-      LogUtil.e(`${name} 页面路由不存在 `);
-      return;
-    }
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(name, args));
+  /** Back to the first screen alone; tests start from here. */
+  static resetForTest(): void {
+    NavigatorManager._routes = [rootRoute()];
+    NavigatorManager.driver = null;
   }
 
-  /** Name of the page route on top, if any. */
+  static get history(): HistoryEntry[] {
+    return NavigatorManager._routes
+      .filter((r): r is ManagedRoute & { name: string } => !!r.name)
+      .map(({ key, name, args, kind }) => ({ key, name, args, kind }));
+  }
+
   static topRouteName(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    const h = NavigatorManager.history;
+    return h[h.length - 1]?.name;
   }
 
-  static pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  /** The name of the entry below the top one. */
+  static belowTopRouteName(): string | undefined {
+    const h = NavigatorManager.history;
+    return h[h.length - 2]?.name;
+  }
+
+  static isExistPageRoute(name: string): boolean {
+    return isRouteName(name);
+  }
+
+  static routeByKey(key: string): ManagedRoute | undefined {
+    return NavigatorManager._routes.find((r) => r.key === key);
+  }
+
+  private static stack(): ManagedRoute[] {
+    return NavigatorManager._routes.filter((r) => r.kind !== 'bottomsheet');
+  }
+
+  /** Applies a change of the routes, then tells the route observer and logs the new top. */
+  private static change(mutate: (routes: ManagedRoute[]) => ManagedRoute[]): void {
+    const pages = () => NavigatorManager.history.filter((e) => e.kind !== 'bottomsheet');
+    const before = NavigatorManager.history;
+    const beforePages = pages();
+    NavigatorManager._routes = mutate([...NavigatorManager._routes]);
+    const after = NavigatorManager.history;
+    routeObserver.pagesChanged(beforePages, pages());
+    const same = before.length === after.length && before.every((e, i) => e.key === after[i].key);
+    if (!same) NavigatorManager._routeObserver();
+  }
+
+  /** The log line of the page on top. */
+  static _routeObserver(): void {
+    const top = NavigatorManager.history[NavigatorManager.history.length - 1];
+    if (!top) return;
+    LogUtil.i(`当前路由  RouteSettings("${top.name}", ${describeArgs(top.args)})`);
+  }
+
+  private static unknown(name: string): Promise<undefined> {
+    LogUtil.e(`${name} 页面路由不存在 `);
+    return Promise.resolve(undefined);
+  }
+
+  private static open(route: ManagedRoute): void {
+    NavigatorManager.change((routes) => [...routes, route]);
+    NavigatorManager.driver?.push(route);
+  }
+
+  /** Opens a named page over the current one; completes with what it is closed with. */
+  static pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    if (!isRouteName(name)) return NavigatorManager.unknown(name);
+    const { route, result } = newRoute(name, 'page', args);
+    NavigatorManager.open(route);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Opens a fade route. */
+  static push<T = unknown>(fade: MyFadePageRoute): Promise<T | undefined> {
+    const named = fade.widget === undefined;
+    if (named && !(fade.routeName && isRouteName(fade.routeName))) {
+      return NavigatorManager.unknown(fade.routeName ?? '');
+    }
+    // A ready page keeps no name unless one is given; then it is a page route all the same.
+    const { route, result } = newRoute(fade.routeName || null, 'fade', fade.arguments, fade.widget);
+    NavigatorManager.open(route);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Puts a named page in place of the top page; the replaced page completes with nothing. */
+  static pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    if (!isRouteName(name)) return NavigatorManager.unknown(name);
+    const { route, result } = newRoute(name, 'page', args);
+    const old = NavigatorManager.stack().pop();
+    NavigatorManager.change((routes) => [...routes.filter((r) => r !== old), route]);
+    old?.settle(undefined);
+    NavigatorManager.driver?.replaceTop(route);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Opens a named page and removes every route above the first one that `keep` holds for. */
+  static pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (entry: { name: string | null }) => boolean,
+    args?: RouteArgs,
+  ): Promise<T | undefined> {
+    if (!isRouteName(name)) return NavigatorManager.unknown(name);
+    return NavigatorManager.openRemovingUntil(newRoute(name, 'page', args), keep);
+  }
+
+  static pushAndRemoveUntil<T = unknown>(
+    fade: MyFadePageRoute,
+    keep: (entry: { name: string | null }) => boolean,
+  ): Promise<T | undefined> {
+    return NavigatorManager.openRemovingUntil(
+      newRoute(fade.routeName || null, 'fade', fade.arguments, fade.widget),
+      keep,
+    );
+  }
+
+  private static openRemovingUntil<T>(
+    { route, result }: { route: ManagedRoute; result: Promise<unknown> },
+    keep: (entry: { name: string | null }) => boolean,
+  ): Promise<T | undefined> {
+    const all = NavigatorManager._routes;
+    let cut = 0;
+    for (let i = all.length - 1; i >= 0; i--) {
+      if (all[i].kind !== 'bottomsheet' && keep({ name: all[i].name })) {
+        cut = i + 1;
+        break;
+      }
+    }
+    const removed = all.slice(cut);
+    NavigatorManager.change((routes) => [...routes.slice(0, cut), route]);
+    for (const r of removed) {
+      r.closeSheet?.();
+      r.settle(undefined);
+    }
+    NavigatorManager.driver?.resetStack(NavigatorManager.stack());
+    return result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route (a bottom sheet first) with `result`. The first screen stays. */
+  static pop(result?: unknown): void {
+    const routes = NavigatorManager._routes;
+    const top = routes[routes.length - 1];
+    if (!top || top.key === ROOT_KEY) return;
+    if (top.kind !== 'bottomsheet' && NavigatorManager.stack().length <= 1) return;
+    NavigatorManager.change((list) => list.filter((r) => r !== top));
+    top.settle(result);
+    if (top.kind === 'bottomsheet') top.closeSheet?.();
+    else NavigatorManager.driver?.pop();
+  }
+
+  /** A bottom sheet over the page; it stands in the history as "bottomsheet" while open. */
+  static showBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
+    const { route, result } = newRoute(BOTTOM_SHEET, 'bottomsheet');
+    const close = (value?: T) => {
+      if (!NavigatorManager._routes.includes(route)) return;
+      NavigatorManager.change((list) => list.filter((r) => r !== route));
+      route.settle(value);
+      handle.close();
+    };
+    const handle = overlays.show('sheet', () => render(close), { onClose: () => close() });
+    route.closeSheet = () => handle.close();
+    route.seen = true;
+    NavigatorManager.change((list) => [...list, route]);
+    return result as Promise<T | undefined>;
+  }
+
+  /** The navigator's own state changed (back gesture, back key): drop what it no longer has. */
+  static reconcile(keysOnNavigator: readonly string[]): void {
+    const present = new Set(keysOnNavigator);
+    const gone: ManagedRoute[] = [];
+    for (const r of NavigatorManager._routes) {
+      if (r.kind === 'bottomsheet') continue;
+      if (present.has(r.key)) r.seen = true;
+      else if (r.seen && r.key !== ROOT_KEY) gone.push(r);
+    }
+    if (gone.length === 0) return;
+    NavigatorManager.change((list) => list.filter((r) => !gone.includes(r)));
+    for (const r of gone) r.settle(undefined);
+  }
+
+  /** Opens a page, replacing the top page when it is the same route. */
+  static jumpPage(name: string, args?: RouteArgs): void {
+    if (NavigatorManager.topRouteName() === name) void NavigatorManager.pushReplacementNamed(name, args);
+    else void NavigatorManager.pushNamed(name, args);
+  }
+
+  /** Opens the page of an advert's or share's page type. */
+  static jumpTo(
+    pageType: number,
+    { url = '', paramsId = 0 }: { url?: string; paramsId?: number; paramsExtra?: unknown } = {},
+  ): void {
+    const args = { id: paramsId };
+    const pages: Record<number, string> = {
+      1008002: 'VendorDetail',
+      1008004: 'AuctionDetail',
+      1008005: 'TargetDetail',
+      1008006: 'LiveDetail',
+      1008007: 'ProjectDetail',
+    };
+    if (pageType === 1008001) {
+      void Utils.launchURL(url);
+    } else if (pages[pageType]) {
+      NavigatorManager.jumpPage(pages[pageType], args);
+    } else {
+      MyToastUtil.show('頁面類型未定義');
+    }
   }
 }

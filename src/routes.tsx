@@ -2,17 +2,14 @@ import React, { type ComponentType } from 'react';
 
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { StandInPage } from '@/pages/stand_in/page';
-import type { RouteArgs } from '@/navigator_manager';
+import type { RouteArgs } from '@/route_args';
+import { ROUTE_NAMES, type RouteName } from '@/route_names';
 import { MySplashScreen } from '@/widget/splashscreen/my_splash_screen';
 import { MyTabs } from '@/widget/tabs/my_tabs';
 
 export interface RoutePageProps {
-  args?: RouteArgs;
-}
-
-/** The first screen: the splash screen on the first open, the tab bar otherwise. */
-function Home() {
-  return GlobalDataUtil.firstOpenApp ? <MySplashScreen duration={8500} routeName="/" /> : <MyTabs />;
+  /** The route's arguments, already read with the table's types and defaults. */
+  args: RouteArgs;
 }
 
 function standIn(name: string): ComponentType<RoutePageProps> {
@@ -21,8 +18,16 @@ function standIn(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
-/** Route name -> page. */
-export const configRoutes: Record<string, ComponentType<RoutePageProps>> = {
-  '/': Home,
-  SettingProtocol: standIn('SettingProtocol'),
+/** The first screen: the splash screen on the first open, the tab bar otherwise. */
+export function HomeScreen() {
+  return GlobalDataUtil.firstOpenApp ? <MySplashScreen duration={8500} routeName="/" /> : <MyTabs />;
+}
+
+const built: Partial<Record<RouteName, ComponentType<RoutePageProps>>> = {
+  '/': MyTabs,
 };
+
+/** Route name -> page; pages not built yet stand in with their name and arguments. */
+export const configRoutes = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, built[name] ?? standIn(name)]),
+) as Record<RouteName, ComponentType<RoutePageProps>>;

@@ -1,4 +1,4 @@
-// Logic tests run in plain node; the few react-native names they touch.
+// Logic tests run in plain node; the few react-native names that modules touch when they load.
 export const Platform = {
   OS: 'web',
   select<T>(spec: { web?: T; default?: T }): T | undefined {
@@ -8,3 +8,9 @@ export const Platform = {
 export const Dimensions = {
   get: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
 };
+export const StyleSheet = {
+  create: <T>(styles: T): T => styles,
+  absoluteFill: {},
+  hairlineWidth: 1,
+};
+export const BackHandler = { addEventListener: () => ({ remove() {} }) };

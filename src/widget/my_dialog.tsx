@@ -1,27 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ConfirmCancelError } from '@/common/util/confirm_cancel';
 import { overlays, type OverlayHandle } from '@/platform/overlay';
 import { isIOS } from '@/platform/platform_identity';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 
-export const CONFIRM_CANCEL = 'confirm_cancel';
-
-/** A declined confirmation. Its message is the text the error handler passes over. */
-export class ConfirmCancelError extends Error {
-  constructor() {
-    super(CONFIRM_CANCEL);
-    this.name = 'ConfirmCancelError';
-  }
-}
-
-export function isConfirmCancel(error: unknown): boolean {
-  return (
-    error === CONFIRM_CANCEL ||
-    error instanceof ConfirmCancelError ||
-    (error instanceof Error && error.message === CONFIRM_CANCEL)
-  );
-}
+export { CONFIRM_CANCEL, ConfirmCancelError, isConfirmCancel } from '@/common/util/confirm_cancel';
 
 export interface MyDialogOptions {
   content?: string | null;

@@ -101,3 +101,36 @@ export function MyThreeBounceSpinner({ size = 30, color }: { size?: number; colo
     </View>
   );
 }
+
+/** Three balls pulsing in turn (the refresh list's simple header and its footer). */
+export function MyBallPulseSpinner({ size = 8, color }: { size?: number; color: string }) {
+  const cycle = useLoop(750);
+  return (
+    <View
+      testID="spinner"
+      accessibilityRole="progressbar"
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      {[0, 1, 2].map((i) => {
+        const start = i * 0.2;
+        const scale = cycle.interpolate({
+          inputRange: [0, start, start + 0.3, Math.min(1, start + 0.6), 1],
+          outputRange: [0.4, 0.4, 1, 0.4, 0.4],
+        });
+        return (
+          <Animated.View
+            key={i}
+            style={{
+              width: size,
+              height: size,
+              marginHorizontal: size / 3,
+              borderRadius: size / 2,
+              backgroundColor: color,
+              transform: [{ scale }],
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}

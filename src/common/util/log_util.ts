@@ -10,8 +10,17 @@ const RESET = '\x1b[0m';
 
 type Sink = (level: Level, block: string) => void;
 
+// Terminals show the level's colour; browser consoles would print the escape codes.
+const colourful = typeof process !== 'undefined' && !!process.stdout?.isTTY;
+
 const consoleSink: Sink = (level, block) => {
-  (level === 'e' ? console.error : console.log)(block);
+  const text = colourful
+    ? block
+        .split('\n')
+        .map((l) => `${COLOUR[level]}${l}${RESET}`)
+        .join('\n')
+    : block;
+  (level === 'e' ? console.error : console.log)(text);
 };
 
 let sink: Sink = consoleSink;
@@ -42,9 +51,9 @@ export function frame(level: Level, message: unknown): string {
   const body = text(message)
     .split('\n')
     .flatMap((l) => chunks(l, inner))
-    .map((l, i) => `${COLOUR[level]}│ ${i === 0 ? `${MARK[level]} ` : ''}${l}${RESET}`);
+    .map((l) => `│ ${l}`);
   const rule = '─'.repeat(LINE_WIDTH - 1);
-  return [`${COLOUR[level]}┌${rule}${RESET}`, ...body, `${COLOUR[level]}└${rule}${RESET}`].join('\n');
+  return [`┌ ${MARK[level]} ${rule.slice(4)}`, ...body, `└${rule}`].join('\n');
 }
 
 /** Diagnostic lines, written in development builds only. */

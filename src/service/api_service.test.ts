@@ -1,0 +1,183 @@
+import { LogUtil } from '@/common/util/log_util';
+import { setConnectivity } from '@/platform/connectivity';
+
+import { startTestSandbox } from '../../test/sandbox_harness';
+
+import { ApiError } from './api_error';
+import { ApiService } from './api_service';
+
+const h = startTestSandbox({ timeoutMs: 300 });
+
+class LiveRoomPage {
+  constructor(
+    readonly pageNum: number,
+    readonly pageSize: number,
+    readonly vendorId?: number,
+  ) {}
+  toJson() {
+    return { pageNum: this.pageNum, pageSize: this.pageSize, vendorId: this.vendorId };
+  }
+}
+
+const envelope = (stateCode: number, data: unknown = null, message = 'ok') => ({ stateCode, message, data });
+
+async function failure(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('requests', () => {
+  it('carries "client" and an empty "sid" before any sign-in, then the stored session id', async () => {
+    h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
+    await ApiService.post('account');
+    await h.store.setItem('sid', 's-42');
+    await ApiService.post('account');
+    expect(h.requests().map((r) => r.headers)).toEqual([
+      { client: '1012002', sid: '', 'content-type': 'application/x-www-form-urlencoded' },
+      { client: '1012002', sid: 's-42', 'content-type': 'application/x-www-form-urlencoded' },
+    ]);
+  });
+
+  it('a GET with a page-parameter record sends its fields as the query, absent ones left out, and no body', async () => {
+    h.fault({ path: 'liveroom/find', kind: 'answer', body: envelope(1001, { serverTime: 1 }) });
+    await ApiService.get('liveroom/find', { queryParameters: new LiveRoomPage(1, 10) });
+    await ApiService.get('liveroom/find', { data: { id: 7, name: '春拍' } });
+    const [first, second] = h.requests();
+    expect(first).toMatchObject({ method: 'GET', query: { pageNum: '1', pageSize: '10' }, body: '' });
+    expect(second.query).toEqual({ id: '7', name: '春拍' });
+  });
+
+  it('a POST sends records and maps form-encoded, and JSON under its own content-type', async () => {
+    h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
+    await ApiService.post('auction/findTargets', { data: new LiveRoomPage(2, 20, 9) });
+    await ApiService.post('bid', { data: { targetId: 3, price: 1200.5, anonymous: 2, remark: null } });
+    await ApiService.post('checkout/submit', {
+      data: { productId: 5, expressPremium: -1, remark: '' },
+      headers: { 'content-type': 'application/json' },
+    });
+    const [record, map, json] = h.requests();
+    expect(record.body).toBe('pageNum=2&pageSize=20&vendorId=9');
+    expect(map.body).toBe('targetId=3&price=1200.5&anonymous=2');
+    expect(json.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(json.body)).toEqual({ productId: 5, expressPremium: -1, remark: '' });
+  });
+
+  it('a multipart upload is logged by its fixed line only', async () => {
+    const lines: string[] = [];
+    LogUtil.setSinkForTest((_level, block) => lines.push(block));
+    h.fault({ path: '*', kind: 'answer', body: envelope(1001, { id: 1 }) });
+    const form = new FormData();
+    form.append('file', new Blob(['png-bytes']), 'portrait.png');
+    await ApiService.post('picture/portrait', { data: form });
+    LogUtil.setSinkForTest(null);
+    expect(lines.join('\n')).toContain('FormData multipart/form-data}');
+    expect(lines.join('\n')).not.toContain('png-bytes');
+    expect(h.requests()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('masks codes, numbers and names in the request log', async () => {
+    const lines: string[] = [];
+    LogUtil.setSinkForTest((_level, block) => lines.push(block));
+    h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
+    await ApiService.post('passport/login', { data: { mobile: '13800138000', code: '123456', areaCode: '86' } });
+    LogUtil.setSinkForTest(null);
+    const log = lines.join('\n');
+    expect(log).toContain('请求地址 ');
+    expect(log).toContain('/api/passport/login');
+    expect(log).toContain('请求参数 ');
+    expect(log).not.toContain('13800138000');
+    expect(log).not.toContain('123456');
+  });
+
+  it('a session id stored while a request waits is used from the next request on', async () => {
+    h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
+    const first = ApiService.post('a');
+    await h.store.setItem('sid', 'later');
+    await first;
+    await ApiService.post('b');
+    expect(h.requests().map((r) => r.headers.sid)).toEqual(['later', 'later']);
+  });
+
+  it('a failing read of the stored session id fails that request and leaves the queue open', async () => {
+    h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
+    h.store.fail = new Error('keystore locked');
+    await expect(ApiService.post('account')).rejects.toThrow('keystore locked');
+    h.store.fail = null;
+    await expect(ApiService.post('account')).resolves.toMatchObject({ stateCode: 1001 });
+    expect(h.requests()).toHaveLength(1);
+  });
+});
+
+describe('answers', () => {
+  it('1001 with null data completes with the envelope and no data', async () => {
+    h.fault({ path: 'attention', kind: 'answer', body: envelope(1001, null, '關注成功') });
+    const answer = await ApiService.post('attention', { data: { sourceId: 1, sourceType: 1006001 } });
+    expect(answer.stateCode).toBe(1001);
+    expect(answer.message).toBe('關注成功');
+    expect(answer.data ?? undefined).toBeUndefined();
+  });
+
+  it.each([
+    {
+      row: 'no network',
+      arrange: () => setConnectivity({ isConnected: async () => false }),
+      kind: 'general',
+      message: '请检查网络',
+      sent: 0,
+    },
+    {
+      row: 'a time-out',
+      arrange: () => h.fault({ path: '*', kind: 'no-answer' }),
+      kind: 'receiveTimeout',
+      message: '請求超時，請稍後再試',
+      sent: 1,
+    },
+    {
+      row: 'a bad HTTP status',
+      arrange: () => h.fault({ path: '*', kind: 'http', status: 404 }),
+      kind: 'response',
+      message: 'Http status error [404]',
+      sent: 1,
+    },
+    {
+      row: 'state code 1100',
+      arrange: () => h.fault({ path: '*', kind: 'state', stateCode: 1100, message: '請先登錄' }),
+      kind: 'general',
+      message: '{"stateCode":1100,"message":"請先登錄","data":null}',
+      sent: 1,
+    },
+    {
+      row: 'an answer that is not JSON',
+      arrange: () => h.fault({ path: '*', kind: 'malformed' }),
+      kind: 'general',
+      message: '數據解析失敗',
+      sent: 1,
+    },
+    {
+      row: 'JSON that is not an object',
+      arrange: () => h.fault({ path: '*', kind: 'answer', body: [1, 2] }),
+      kind: 'general',
+      message: '數據解析失敗',
+      sent: 1,
+    },
+  ])('$row fails the call with a $kind error', async ({ arrange, kind, message, sent }) => {
+    arrange();
+    const error = await failure(ApiService.post('account'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.kind).toBe(kind);
+    expect(error.message).toEqual(message);
+    expect(h.requests()).toHaveLength(sent);
+  });
+
+  it('a transport failure is a general error', async () => {
+    ApiService.configure({ baseURL: 'http://127.0.0.1:1/api/' });
+    const error = await failure(ApiService.post('account'));
+    expect(error.kind).toBe('general');
+    expect(error.message).toBe('網絡連接失敗');
+    expect(String((error.cause as Error).message)).toMatch(/ECONNREFUSED/);
+  });
+});

@@ -1,0 +1,82 @@
+import { ConfirmCancelError } from '@/common/util/confirm_cancel';
+import { MyToastUtil } from '@/common/util/my_toast_util';
+import { ServerData } from '@/common/vo/server_data';
+import { NavigatorManager } from '@/navigator_manager';
+import { setConnectivity } from '@/platform/connectivity';
+
+import { startTestSandbox } from '../../test/sandbox_harness';
+
+import { ApiService } from './api_service';
+import { errorHandler, setErrorHandlerPrinterForTest } from './error_handler';
+
+const h = startTestSandbox({ timeoutMs: 300 });
+let toasts: string[];
+let printed: string[];
+
+beforeEach(() => {
+  NavigatorManager.resetForTest();
+  toasts = [];
+  printed = [];
+  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  setErrorHandlerPrinterForTest((l) => printed.push(l));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** What the default handler does with the failure of one call to the sandbox. */
+async function handled(): Promise<void> {
+  await ApiService.post('account').catch(errorHandler());
+}
+
+describe('errorHandler', () => {
+  it.each([
+    { row: 'a bad status', fault: { kind: 'http', status: 404 }, toast: ['HttpError 404'] },
+    { row: 'status 500', fault: { kind: 'http', status: 500 }, toast: ['HttpError 500'] },
+    { row: 'a rejected status of exactly 300', fault: { kind: 'http', status: 300 }, toast: ['Http status error [300]'] },
+    { row: 'a time-out', fault: { kind: 'no-answer' }, toast: ['請求超時，請稍後再試'] },
+    { row: 'another state code', fault: { kind: 'state', stateCode: 2100006, message: '餘額不足' }, toast: ['餘額不足'] },
+    { row: 'an empty message', fault: { kind: 'state', stateCode: 1002, message: '' }, toast: [] },
+  ] as const)('$row shows $toast', async ({ fault, toast }) => {
+    h.fault({ path: '*', ...fault });
+    await handled();
+    expect(toasts).toEqual(toast);
+    expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/']);
+  });
+
+  it('without a network prints one line and shows "请检查网络"', async () => {
+    setConnectivity({ isConnected: async () => false });
+    await handled();
+    expect(printed).toHaveLength(1);
+    expect(toasts).toEqual(['请检查网络']);
+  });
+
+  it('two 1100 answers in a row open "Login" once, with a fade, and show nothing', async () => {
+    h.fault({ path: '*', kind: 'state', stateCode: 1100, message: '請先登錄' });
+    await Promise.all([handled(), handled()]);
+    expect(NavigatorManager.history.map((e) => [e.name, e.kind])).toEqual([
+      ['/', 'page'],
+      ['Login', 'fade'],
+    ]);
+    await handled();
+    expect(NavigatorManager.history).toHaveLength(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a caller may treat other state codes itself', async () => {
+    h.fault({ path: '*', kind: 'state', stateCode: 2100006, message: '餘額不足' });
+    const seen: (number | undefined)[] = [];
+    await ApiService.post('bid').catch(errorHandler({ other: (e) => seen.push(e.stateCode) }));
+    expect(seen).toEqual([2100006]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a declined confirmation', new ConfirmCancelError(), []],
+    ['the text "confirm_cancel"', 'confirm_cancel', []],
+    ['an envelope the app made', new ServerData('支付方式不存在', 1002), ['支付方式不存在']],
+    ['plain text', '上傳失敗', ['上傳失敗']],
+    ['an error of the app', new Error('no address'), ['no address']],
+  ])('%s', (_row, failure, toast) => {
+    errorHandler()(failure);
+    expect(toasts).toEqual(toast);
+  });
+});

@@ -1,0 +1,85 @@
+import { isConfirmCancel } from '@/common/util/confirm_cancel';
+import { MyToastUtil } from '@/common/util/my_toast_util';
+import { ServerData } from '@/common/vo/server_data';
+import { NavigatorManager } from '@/navigator_manager';
+import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+
+import { isApiError } from './api_error';
+
+export type HttpErrorReaction = (status: number, response: unknown) => void;
+export type NoLoginReaction = (message: string | undefined) => void;
+export type OtherReaction = (envelope: ServerData) => void;
+
+let print: (line: string) => void = (line) => console.log(line);
+
+export function setErrorHandlerPrinterForTest(p: ((line: string) => void) | null): void {
+  print = p ?? ((line) => console.log(line));
+}
+
+/** The default reactions of every handler. */
+export class DefaultErrorHandler {
+  static httpError(status: number, _response?: unknown): void {
+    MyToastUtil.show(`HttpError ${status}`);
+  }
+
+  /** Opens the sign-in page with a fade, unless it is already on top. */
+  static noLogin(_message?: string): void {
+    if (NavigatorManager.topRouteName() === 'Login') return;
+    void NavigatorManager.push(new MyFadePageRoute({ routeName: 'Login' }));
+  }
+
+  static other(envelope: ServerData): void {
+    MyToastUtil.show(envelope.message);
+  }
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** What the user sees of one failure. */
+export function errorResponse(
+  error: unknown,
+  httpError: HttpErrorReaction,
+  noLogin: NoLoginReaction,
+  other: OtherReaction,
+): void {
+  if (!isApiError(error)) {
+    if (isConfirmCancel(error)) return;
+    if (error instanceof ServerData) MyToastUtil.show(error.message);
+    else MyToastUtil.show(textOf(error));
+    return;
+  }
+  if (error.isTimeout) {
+    MyToastUtil.show(error.message);
+    return;
+  }
+  if (error.kind === 'response' && error.response) {
+    const { status } = error.response;
+    if (status < 200 || status > 300) httpError(status, error.response);
+    else MyToastUtil.show(error.message);
+    return;
+  }
+  let envelope: ServerData;
+  try {
+    envelope = ServerData.fromText(error.message);
+  } catch (readError) {
+    print(String(readError));
+    MyToastUtil.show(error.message);
+    return;
+  }
+  if (envelope.stateCode === 1100) noLogin(envelope.message);
+  else other(envelope);
+}
+
+/** A failure callback for a catch block: `catch (e) { errorHandler()(e) }`. */
+export function errorHandler({
+  httpError = DefaultErrorHandler.httpError,
+  noLogin = DefaultErrorHandler.noLogin,
+  other = DefaultErrorHandler.other,
+}: { httpError?: HttpErrorReaction; noLogin?: NoLoginReaction; other?: OtherReaction } = {}): (
+  error: unknown,
+) => void {
+  return (error) => errorResponse(error, httpError, noLogin, other);
+}
