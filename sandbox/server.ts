@@ -7,9 +7,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { SandboxClock } from './clock';
-import { noSession, ok, type Envelope } from './envelope';
 import { FaultTable, type Fault } from './faults';
 import { users, type SandboxUser } from './fixtures/users';
+import { registerRoutes } from './routes';
 
 export const API_PREFIX = '/api/';
 
@@ -28,6 +28,13 @@ export class SandboxState {
   readonly requests: LoggedRequest[] = [];
   /** Session id -> user id. */
   readonly sessions = new Map<string, number>();
+  private readonly slots = new Map<string, unknown>();
+
+  /** A domain's own state (follows, orders, balances ...), made on first use and by every reset. */
+  slot<T>(name: string, init: () => T): T {
+    if (!this.slots.has(name)) this.slots.set(name, init());
+    return this.slots.get(name) as T;
+  }
 
   userOf(c: Context): SandboxUser | null {
     const sid = c.req.header('sid') ?? '';
@@ -40,6 +47,7 @@ export class SandboxState {
     this.faults.reset();
     this.requests.length = 0;
     this.sessions.clear();
+    this.slots.clear();
   }
 }
 
@@ -136,13 +144,7 @@ export function createSandboxApp({ webRoot, state = new SandboxState() }: Sandbo
     await next();
   });
 
-  const answer = (c: Context, envelope: Envelope) => c.json(envelope);
-
-  api.post('/account', (c) => {
-    const user = state.userOf(c);
-    if (!user) return answer(c, noSession());
-    return answer(c, ok({ balance: user.balance, serverTime: state.clock.now() }));
-  });
+  registerRoutes(api, state);
 
   api.all('*', (c) => c.text('Not Found', 404));
   app.route(API_PREFIX.slice(0, -1), api);
