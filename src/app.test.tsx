@@ -7,7 +7,11 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { AppSettingState } from '@/state/app_setting_state';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
-import { ApplyTextScaleFactor } from './app';
+import { ThemeUtil } from '@/common/util/theme_util';
+import { GlobalDataUtil } from '@/common/util/global_data_util';
+import { DARK_MODE } from '@/state/dark_mode';
+
+import { ApplyTextScaleFactor, createAppRegistry, MyApp } from './app';
 
 function setWindowWidth(width: number) {
   const window = { width, height: 812, scale: 2, fontScale: 1 };
@@ -34,5 +38,23 @@ describe('text scale', () => {
     // bodyText2 is 14 at factor 1.
     const style = screen.getByTestId('t').props.style;
     expect(style.fontSize / 14).toBeCloseTo(factor, 3);
+  });
+});
+
+describe('app root', () => {
+  it('redraws with the new theme when dark mode changes, keeping the open screen', async () => {
+    setWindowWidth(375);
+    StorageUtil.installStore(new MemoryKeyValueStore({ dark_mode: 'DARK_MODE.OFF' }));
+    GlobalDataUtil.firstOpenApp = false;
+    const registry = createAppRegistry();
+    render(<MyApp registry={registry} />);
+    await act(async () => {});
+    const settings = registry.get(AppSettingState);
+    const tabs = screen.getByText('MyTabs');
+    expect(ThemeUtil.themeData.brightness).toBe('light');
+    act(() => settings.changeDarkMode(DARK_MODE.ON));
+    expect(ThemeUtil.themeData.brightness).toBe('dark');
+    expect(screen.getByText('MyTabs')).toBe(tabs);
+    expect(screen.getByTestId('stand-in').props.style.backgroundColor).toBe('rgba(32, 33, 36, 1)');
   });
 });

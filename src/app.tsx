@@ -28,6 +28,7 @@ import {
   useSharedStateOnce,
 } from '@/platform/shared_state';
 import { configRoutes, HomeScreen } from '@/routes';
+import { ThemeUtil } from '@/common/util/theme_util';
 import { AppSettingState } from '@/state/app_setting_state';
 import { AppState } from '@/state/app_state';
 import { DARK_MODE } from '@/state/dark_mode';
@@ -129,6 +130,8 @@ function AppFrame({ settings }: { settings: AppSettingState }) {
   useSharedStateOnce(AppState);
   const brightness = usePlatformBrightness();
   const theme = chooseTheme(settings, brightness);
+  // Code without a screen (dialogs, the error handler) reads the theme from here.
+  ThemeUtil.setThemeData(theme);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <ThemeContext.Provider value={theme}>
