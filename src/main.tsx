@@ -3,16 +3,18 @@ import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { MyApp, createAppRegistry } from '@/app';
+import { LoadingUtil } from '@/common/util/loading_util';
 import { installDevHook } from '@/platform/dev_hook';
 import { installDevicePorts } from '@/platform/device_ports';
 import { reportUncaught } from '@/platform/error_zone';
 import { installPlatformErrorZone } from '@/platform/error_zone_install';
 import { deviceLanguageTag } from '@/platform/locale';
 import { startUp } from '@/startup';
+import { MyPopup } from '@/widget/popup/my_popup';
 
 installPlatformErrorZone();
 installDevicePorts();
-installDevHook();
+installDevHook({ React, MyPopup, LoadingUtil });
 
 /** The registered root: runs the start-up, then the app inside the translation layer. */
 export function Main() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
-import { Utils } from '@/common/util/utils';
+import { launchURL } from '@/common/util/url_launcher';
 import { overlays } from '@/platform/overlay';
 import type { RouteArgs } from '@/route_args';
 import { isRouteName } from '@/route_names';
@@ -292,7 +292,7 @@ export class NavigatorManager {
       1008007: 'ProjectDetail',
     };
     if (pageType === 1008001) {
-      void Utils.launchURL(url);
+      void launchURL(url);
     } else if (pages[pageType]) {
       NavigatorManager.jumpPage(pages[pageType], args);
     } else {

@@ -62,7 +62,11 @@ describe('MyDialog', () => {
   it('without a cancel button only the confirm closes it', async () => {
     let result!: Promise<boolean>;
     act(() => {
-      result = MyDialog.show({ content: '发现新版本', confirmButtonText: '更新', noCancelButton: true });
+      result = MyDialog.show({
+        content: '发现新版本',
+        confirmButtonText: '更新',
+        noCancelButton: true,
+      });
     });
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -106,7 +110,7 @@ describe('toasts', () => {
 });
 
 describe('loading overlay', () => {
-  it('is shown once, refuses the back action, and close removes only itself', async () => {
+  it('is shown once, refuses the back action and taps, and close removes only itself', async () => {
     act(() => {
       LoadingUtil.show();
       LoadingUtil.show({ text: '正在保存图片' });
@@ -114,6 +118,7 @@ describe('loading overlay', () => {
     expect(screen.getAllByText('加载中')).toHaveLength(1);
     expect(screen.queryByText('正在保存图片')).toBeNull();
     act(() => void overlays.back());
+    fireEvent.press(screen.getByLabelText('loading-barrier'));
     expect(screen.getByText('加载中')).toBeTruthy();
     let dialog!: Promise<boolean>;
     act(() => {

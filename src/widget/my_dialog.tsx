@@ -76,7 +76,13 @@ function DialogView(props: DialogViewProps) {
             {content}
           </Text>
         </View>
-        <View style={ios ? [styles.iosButtons, { borderTopColor: theme.dividerColor }] : styles.materialButtons}>
+        <View
+          style={
+            ios
+              ? [styles.iosButtons, { borderTopColor: theme.dividerColor }]
+              : styles.materialButtons
+          }
+        >
           {buttons.map((b, i) => (
             <Pressable
               key={b.label + i}
@@ -84,11 +90,24 @@ function DialogView(props: DialogViewProps) {
               onPress={b.onPress}
               style={
                 ios
-                  ? [styles.iosButton, i > 0 && { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.dividerColor }]
+                  ? [
+                      styles.iosButton,
+                      i > 0 && {
+                        borderLeftWidth: StyleSheet.hairlineWidth,
+                        borderLeftColor: theme.dividerColor,
+                      },
+                    ]
                   : styles.materialButton
               }
             >
-              <Text allowFontScaling={false} style={{ color: buttonColor, fontSize: (ios ? 17 : 14) * scale, textAlign: 'center' }}>
+              <Text
+                allowFontScaling={false}
+                style={{
+                  color: buttonColor,
+                  fontSize: (ios ? 17 : 14) * scale,
+                  textAlign: 'center',
+                }}
+              >
                 {b.label}
               </Text>
             </Pressable>

@@ -19,7 +19,11 @@ export function MyLoading({ hasBackground, text }: MyLoadingProps) {
   const spinner = <MyDotsCircleSpinner size={30} color={theme.primaryColor} />;
   return (
     <View style={styles.fill} testID="loading-overlay">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => {}} accessibilityLabel="loading-barrier" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => {}}
+        accessibilityLabel="loading-barrier"
+      />
       {hasBackground ? (
         <View style={styles.box}>
           {spinner}

@@ -78,7 +78,11 @@ export function MyThreeBounceSpinner({ size = 30, color }: { size?: number; colo
   const cycle = useLoop(1400);
   const dot = size / 3;
   return (
-    <View testID="spinner" accessibilityRole="progressbar" style={{ flexDirection: 'row', width: size * 1.6, justifyContent: 'space-between' }}>
+    <View
+      testID="spinner"
+      accessibilityRole="progressbar"
+      style={{ flexDirection: 'row', width: size * 1.6, justifyContent: 'space-between' }}
+    >
       {[0, 1, 2].map((i) => {
         const start = i * 0.16;
         const scale = cycle.interpolate({

@@ -11,12 +11,14 @@ export interface ToastLook {
   textSize?: number;
   backgroundRadius?: number;
   border?: { width: number; color: string };
+  /** A CSS-style shadow, such as "0px 2px 6px rgba(0, 0, 0, 0.3)". */
+  boxShadow?: string;
 }
 
 function ToastWidget({ msg, look }: { msg: string; look: ToastLook }) {
   const scale = useTextScale();
   return (
-    <View pointerEvents="none" style={styles.place}>
+    <View style={styles.place}>
       <View
         accessibilityRole="alert"
         style={{
@@ -27,11 +29,16 @@ function ToastWidget({ msg, look }: { msg: string; look: ToastLook }) {
           borderRadius: look.backgroundRadius ?? 20,
           borderWidth: look.border?.width ?? 0,
           borderColor: look.border?.color,
+          boxShadow: look.boxShadow,
         }}
       >
         <Text
           allowFontScaling={false}
-          style={{ color: look.textColor ?? '#fff', fontSize: (look.textSize ?? 15) * scale, textAlign: 'center' }}
+          style={{
+            color: look.textColor ?? '#fff',
+            fontSize: (look.textSize ?? 15) * scale,
+            textAlign: 'center',
+          }}
         >
           {msg}
         </Text>
@@ -73,5 +80,10 @@ export class MyToast {
 }
 
 const styles = StyleSheet.create({
-  place: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  place: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
 });

@@ -99,7 +99,7 @@ export class PriceUtil {
   }
 
   /** The amount in capital numerals for the hint under an amount field ("壹仟零壹拾元整"). */
-  parseCapitalization(value: unknown, decimals: number | { decimals?: number } = 0): string {
+  parseCapitalization(value: unknown, decimals: number | { decimals?: number } = 2): string {
     const places = Math.min(
       wholeDecimals(typeof decimals === 'object' ? decimals.decimals : decimals),
       FRACTION_UNITS.length,
@@ -133,10 +133,13 @@ export class PriceUtil {
     let jiao = '';
     for (let i = 0; i < fraction.length; i++) {
       const digit = Number(fraction[i]);
-      if (digit !== 0) jiao += DIGIT_NAMES[digit] + FRACTION_UNITS[i];
+      if (digit === 0) continue;
+      // "壹拾贰元零伍分": a zero between the yuan and a later fraction digit is read.
+      if (jiao === '' && i > 0 && yuan !== '') jiao += '零';
+      jiao += DIGIT_NAMES[digit] + FRACTION_UNITS[i];
     }
-    const text = yuan + jiao;
-    return text === '' ? '零元整' : text;
+    if (jiao === '') return yuan === '' ? '零元整' : `${yuan}整`;
+    return yuan + jiao;
   }
 
   _clearComma(text: string): string {

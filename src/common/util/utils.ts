@@ -1,13 +1,9 @@
 import { NavigatorManager } from '@/navigator_manager';
 import { setScreenWidth } from '@/platform/screen_util';
-import { urlOpener } from '@/platform/url_opener';
 import type { ThemeData } from '@/theme/gallery_theme';
 
 import { GlobalDataUtil } from './global_data_util';
-import { MyToastUtil } from './my_toast_util';
-
-// Only these leave the app; anything else in an advert or a message is refused.
-const OPENABLE = /^(https?:\/\/[^\s]+|tel:\+?[\d\s()-]+)$/i;
+import { launchURL } from './url_launcher';
 
 export class Utils {
   private static _instance: Utils | null = null;
@@ -29,13 +25,8 @@ export class Utils {
   }
 
   /** Opens a web address in the browser or a tel: link in the dialler. */
-  static async launchURL(url: string): Promise<void> {
-    const opener = urlOpener();
-    if (OPENABLE.test(url) && (await opener.canOpenURL(url))) {
-      await opener.openURL(url);
-      return;
-    }
-    MyToastUtil.show(`Could not launch ${url}`);
+  static launchURL(url: string): Promise<void> {
+    return launchURL(url);
   }
 
   /** `fn` runs once, `delay` ms after the last call of a burst. */

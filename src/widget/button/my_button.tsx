@@ -1,16 +1,25 @@
 import React from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Utils } from '@/common/util/utils';
 import { su } from '@/platform/screen_util';
-import { useIsDarkTheme, useTextScale, useTheme } from '@/theme/theme_context';
 import { argb } from '@/theme/color';
+import { useTextScale, useTheme } from '@/theme/theme_context';
 
 import { MyRingSpinner } from '../my_spinner';
+
+/** The outline of a button: a rounded rectangle, optionally with a border. */
+export interface ButtonShape {
+  borderRadius?: number;
+  borderWidth?: number;
+  borderColor?: string;
+}
 
 export interface MyButtonProps {
   text: string;
   onPressed?: () => void;
   loading?: boolean;
+  /** Greys the button; wins over `loading`. */
   disabled?: boolean;
   height?: number;
   minWidth?: number;
@@ -18,8 +27,9 @@ export interface MyButtonProps {
   marginTop?: number;
   marginRight?: number;
   marginBottom?: number;
+  /** The content fills the width instead of hugging the label. */
   expand?: boolean;
-  borderRadius?: number;
+  shape?: ButtonShape;
   elevation?: number;
   fontSize?: number;
   color?: string;
@@ -27,10 +37,12 @@ export interface MyButtonProps {
   disabledColor?: string;
   disabledTextColor?: string;
   maxLines?: number;
-  /** An image drawn after the label. */
-  asset?: ImageSourcePropType;
+  /** An image drawn after the label, tinted like it. */
+  assetName?: ImageSourcePropType;
   testID?: string;
 }
+
+const WHITE = '#ffffff';
 
 /** The filled button of most actions. While loading or disabled it ignores taps. */
 export function MyButton({
@@ -45,7 +57,7 @@ export function MyButton({
   marginRight = 0,
   marginBottom = 0,
   expand = false,
-  borderRadius,
+  shape,
   elevation,
   fontSize,
   color,
@@ -53,17 +65,16 @@ export function MyButton({
   disabledColor,
   disabledTextColor,
   maxLines = 1,
-  asset,
+  assetName,
   testID,
 }: MyButtonProps) {
   const theme = useTheme();
-  const dark = useIsDarkTheme();
   const scale = useTextScale();
   const background = disabled
-    ? (disabledColor ?? argb(dark ? 0xff999999 : 0xffcccccc))
+    ? (disabledColor ?? argb(Utils.isDarkMode(theme) ? 0xff999999 : 0xffcccccc))
     : (color ?? theme.primaryColor);
-  const labelColor = disabled ? (disabledTextColor ?? '#ffffff') : (textColor ?? '#ffffff');
-  const size = fontSize ?? 14;
+  const labelColor = disabled ? (disabledTextColor ?? WHITE) : (textColor ?? WHITE);
+  const size = (fontSize ?? 14) * scale;
   const label = (
     <Text
       allowFontScaling={false}
@@ -72,35 +83,52 @@ export function MyButton({
       style={[
         {
           color: labelColor,
-          fontSize: size * scale,
-          lineHeight: size * scale * (maxLines === 1 ? 1.0 : 1.1) + 2,
+          fontSize: size,
+          // A little room below the line keeps descenders clear at a line height of 1.0.
+          lineHeight: size * (maxLines === 1 ? 1.0 : 1.1) + 2,
           textAlign: 'center',
         },
-        asset ? { maxWidth: 200 } : null,
+        assetName ? { maxWidth: 200 } : null,
       ]}
     >
       {text}
     </Text>
   );
+  const row = (children: React.ReactNode) => (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: expand ? 1 : undefined,
+      }}
+    >
+      {children}
+    </View>
+  );
   let content: React.ReactNode;
   if (!disabled && loading) {
-    content = (
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flex: expand ? 1 : undefined }}>
+    content = row(
+      <>
         <View style={{ marginRight: 2 }}>
-          <MyRingSpinner size={size * scale} color={labelColor} />
+          <MyRingSpinner size={size} color={labelColor} />
         </View>
         {label}
-      </View>
+      </>,
     );
-  } else if (asset) {
-    content = (
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flex: expand ? 1 : undefined }}>
+  } else if (assetName) {
+    content = row(
+      <>
         {label}
-        <Image source={asset} style={{ width: size * scale, height: size * scale, tintColor: labelColor }} />
-      </View>
+        <Image
+          source={assetName}
+          style={{ width: size, height: size, tintColor: labelColor }}
+          resizeMode="contain"
+        />
+      </>,
     );
   } else if (expand) {
-    content = <View style={{ flex: 1, alignItems: 'center' }}>{label}</View>;
+    content = row(label);
   } else {
     content = label;
   }
@@ -110,18 +138,21 @@ export function MyButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: disabled || !onPressed, busy: loading }}
+        accessibilityState={{ disabled: inert, busy: loading && !disabled }}
         android_disableSound
         onPress={inert ? undefined : onPressed}
         style={{
-          flex: 1,
+          flex: height === undefined ? undefined : 1,
+          // Only an expanded button takes the width it is given; the others hug their label.
+          alignSelf: expand ? 'stretch' : 'flex-start',
           minWidth,
-          height,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
           paddingHorizontal: 10,
-          borderRadius: borderRadius ?? su(4),
+          borderRadius: shape?.borderRadius ?? su(4),
+          borderWidth: shape?.borderWidth,
+          borderColor: shape?.borderColor,
           backgroundColor: background,
           elevation,
         }}
@@ -132,9 +163,22 @@ export function MyButton({
   );
 }
 
-export type MyConfirmButtonProps = Omit<
+export type MyConfirmButtonProps = Pick<
   MyButtonProps,
-  'height' | 'minWidth' | 'expand' | 'fontSize' | 'maxLines' | 'asset'
+  | 'text'
+  | 'loading'
+  | 'disabled'
+  | 'onPressed'
+  | 'marginLeft'
+  | 'marginTop'
+  | 'marginRight'
+  | 'marginBottom'
+  | 'elevation'
+  | 'color'
+  | 'textColor'
+  | 'disabledColor'
+  | 'disabledTextColor'
+  | 'testID'
 >;
 
 /** The wide confirm button at the foot of forms, popups and pages. */

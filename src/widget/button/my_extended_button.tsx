@@ -1,10 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { PaddingTextUtil } from '@/common/util/theme_util';
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
-
-import { MyText, MyTextTheme } from '../micro_unit/my_text';
 
 export interface MyExtendedButtonProps {
   text: string;
@@ -34,7 +33,7 @@ export function MyExtendedButton({ text, icon, onTap }: MyExtendedButtonProps) {
       >
         {icon(theme.textTheme.caption.color, 30)}
       </Pressable>
-      <MyText text={text} theme={MyTextTheme.caption} padding={{ paddingTop: su(20) }} />
+      {PaddingTextUtil.caption(text, su(20))}
     </View>
   );
 }

@@ -1,0 +1,97 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from '@/theme/theme_context';
+
+export interface PopupPadding {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface MyPopupProps {
+  children?: ReactNode;
+  /** Fixed height; without it the popup is as tall as its content. */
+  height?: number;
+  padding?: PopupPadding;
+  /** A tap outside the popup; the feature popup passes its sheet's close. */
+  onDismiss?: () => void;
+}
+
+const DEFAULT_PADDING: PopupPadding = { left: 18, top: 18, right: 18, bottom: 0 };
+
+/**
+ * The body of every popup that slides up from the bottom: drawn as the bottom sheet it is opened
+ * in (`NavigatorManager.showBottomSheet`), over a dark veil that closes it when tapped.
+ */
+export function MyPopup({ children, height, padding = DEFAULT_PADDING, onDismiss }: MyPopupProps) {
+  const theme = useTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  const [enter] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(enter, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [enter]);
+  const box: ViewStyle = {
+    height,
+    backgroundColor: theme.backgroundColor,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+    paddingLeft: padding.left ?? 0,
+    paddingTop: padding.top ?? 0,
+    paddingRight: padding.right ?? 0,
+    paddingBottom: padding.bottom ?? 0,
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: enter }]}>
+        <Pressable
+          testID="popup-barrier"
+          accessibilityLabel="popup-barrier"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.place,
+          {
+            transform: [
+              {
+                translateY: enter.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [screenHeight, 0],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <View testID="popup" style={box}>
+          {children}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
+});
