@@ -1,6 +1,77 @@
 import type { Hono } from 'hono';
 
+import { ok, refuse } from '../envelope';
+import { liveRooms } from '../fixtures/live_rooms';
 import type { SandboxState } from '../server';
 
+import { fixtureShift, intOf } from './auction';
+
+const NOT_STARTED = 1010001;
+const LIVE = 1010002;
+const ENDED = 1010003;
+const CHAT_CLOSED = 100002;
+const REFUSED = 1002;
+
+type Room = (typeof liveRooms)[number];
+
+/** A room plays between its begin and end times; its chat room closes with it. */
+function roomView(state: SandboxState, room: Room) {
+  const shift = fixtureShift(state);
+  const now = state.clock.now();
+  const beginTime = room.beginTime + shift;
+  const endTime = room.endTime + shift;
+  const status = now < beginTime ? NOT_STARTED : now < endTime ? LIVE : ENDED;
+  const site = room.auctionSiteEntity;
+  return {
+    ...room,
+    status,
+    playStatus: status === LIVE ? 1 : 0,
+    streamStatus: status === LIVE ? 'publishing' : status === ENDED ? 'ended' : 'idle',
+    chatRoomStatus: status === LIVE ? room.chatRoomStatus : CHAT_CLOSED,
+    beginTime,
+    endTime,
+    createTime: room.createTime + shift,
+    auctionSiteEntity: site && {
+      ...site,
+      beginTime: site.beginTime + shift,
+      actualEndTime: site.actualEndTime + shift,
+    },
+  };
+}
+
 /** Endpoints of live rooms and their play state. */
-export function register(_api: Hono, _state: SandboxState): void {}
+export function register(api: Hono, state: SandboxState): void {
+  api.get('/liveroom/find', (c) => {
+    const vendorId = intOf(c.req.query('vendorId')) ?? 0;
+    const size = Math.max(1, intOf(c.req.query('pageSize')) ?? 10);
+    const num = Math.max(1, intOf(c.req.query('pageNum')) ?? 1);
+    const rows = liveRooms
+      .filter((r) => vendorId === 0 || r.vendorId === vendorId)
+      .map((r) => roomView(state, r));
+    return c.json(
+      ok({
+        serverTime: state.clock.now(),
+        pagination: {
+          pageNum: num,
+          pageSize: size,
+          result: rows.slice((num - 1) * size, num * size),
+          totalNum: rows.length,
+          totalPage: Math.ceil(rows.length / size),
+        },
+      }),
+    );
+  });
+
+  api.get('/liveroom/getLiveRoomById', (c) => {
+    const room = liveRooms.find((r) => r.id === intOf(c.req.query('id')));
+    if (!room) return c.json(refuse(REFUSED, '直播間不存在'));
+    return c.json(ok({ serverTime: state.clock.now(), vo: roomView(state, room) }));
+  });
+
+  api.get('/liveroom/flushPlayState', (c) => {
+    const room = liveRooms.find((r) => r.id === intOf(c.req.query('id')));
+    if (!room) return c.json(refuse(REFUSED, '直播間不存在'));
+    const view = roomView(state, room);
+    return c.json(ok({ chatRoomStatus: view.chatRoomStatus, liveRoomStatus: view.status }));
+  });
+}

@@ -1,13 +1,216 @@
-import type { Hono } from 'hono';
+import { createHash, randomBytes } from 'node:crypto';
 
-import { noSession, ok } from '../envelope';
+import type { Context, Hono } from 'hono';
+
+import { noSession, ok, refuse } from '../envelope';
 import type { SandboxState } from '../server';
+import type { SandboxUser } from '../fixtures/users';
+
+import { accountOf, formOf, intOf, realOf } from './auction';
+import {
+  COMPLETED,
+  PAID,
+  PART_PAID,
+  PREPARING,
+  RECHARGE,
+  TO_PAY,
+  newOrder,
+  orderBook,
+  ownOrder,
+  type OrderRow,
+} from './order';
+
+const WECHAT = 190502;
+const BALANCE = 190503;
+const OFFLINE = 190504;
+const DEPOSIT = 190602;
+const TARGET_ORDER = 180103;
+const REFUSED = 1002;
+/** The sandbox's own WeChat merchant; the app id is the one the app registers with by default. */
+const WECHAT_APP_ID = 'wx0123456789abcdef';
+const WECHAT_PARTNER_ID = '1900000109';
+const WECHAT_SIGN_KEY = 'sandbox-merchant-key';
+const RECHARGE_MAX = 1_000_000;
+
+interface Prepay {
+  orderId: number;
+  userId: number;
+  amount: number;
+  deposit: boolean;
+  settled: boolean;
+}
+
+interface PayBook {
+  /** Order id -> the payment type last asked for by "pay/toPay". */
+  paymentTypes: Map<number, number>;
+  /** Prepay id -> the payment WeChat was handed. */
+  prepays: Map<string, Prepay>;
+}
+
+function payBook(state: SandboxState): PayBook {
+  return state.slot('pay', () => ({ paymentTypes: new Map(), prepays: new Map() }));
+}
+
+function money(n: number): string {
+  return n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+/** Whether this payment is the product's fixed deposit rather than the whole amount. */
+function paysDeposit(o: OrderRow, paymentType: number | undefined): boolean {
+  return paymentType === DEPOSIT && o.productFixedDeposit === 1 && !o.hasPayFixedDeposit;
+}
+
+function amountDue(o: OrderRow, deposit: boolean): number {
+  return deposit ? (o.productDepositPrice ?? 0) : (o.payAmount ?? 0);
+}
+
+function describe(o: OrderRow, deposit: boolean): string {
+  if (o.type === RECHARGE) return '賬戶充值';
+  if (o.type === TARGET_ORDER) return `拍品《${o.targetName}》成交款`;
+  return `商品《${o.targetName}》${deposit ? '定金' : '貨款'}`;
+}
+
+/** The order as paid: the deposit only, or all of it; a paid recharge fills the balance. */
+function settle(state: SandboxState, o: OrderRow, amount: number, deposit: boolean, mode: number) {
+  o.payModeType = mode;
+  if (deposit) {
+    o.hasPayFixedDeposit = true;
+    o.payStatus = PART_PAID;
+    o.payAmount = (o.payAmount ?? 0) - amount;
+    return;
+  }
+  o.payStatus = PAID;
+  o.payAmount = 0;
+  o.deadline = null;
+  o.countdownType = null;
+  if (o.type === RECHARGE) {
+    o.status = COMPLETED;
+    accountOf(state, o.userId).add(amount);
+  } else {
+    o.status = PREPARING;
+  }
+}
+
+function wechatSign(fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
+  return createHash('md5').update(`${text}&key=${WECHAT_SIGN_KEY}`).digest('hex').toUpperCase();
+}
+
+/** The payable order of a payment request, or the refusal. */
+async function payable(state: SandboxState, c: Context, user: SandboxUser) {
+  const f = await formOf(c);
+  const o = ownOrder(state, user, intOf(f.orderId));
+  if (!o || intOf(f.orderType) !== o.type) return { refusal: refuse(REFUSED, '訂單不存在'), f };
+  if (o.status !== TO_PAY) return { refusal: refuse(REFUSED, '該訂單不可支付'), f };
+  const deposit = paysDeposit(o, payBook(state).paymentTypes.get(o.id));
+  return { o, deposit, amount: amountDue(o, deposit), f };
+}
 
 /** Endpoints of payment, the account balance, recharge and withdrawal. */
 export function register(api: Hono, state: SandboxState): void {
   api.post('/account', (c) => {
     const user = state.userOf(c);
     if (!user) return c.json(noSession());
-    return c.json(ok({ balance: user.balance, serverTime: state.clock.now() }));
+    return c.json(ok(accountOf(state, user.id).view()));
+  });
+
+  api.post('/pay/toPay', async (c) => {
+    const user = state.userOf(c);
+    if (!user) return c.json(noSession());
+    const f = await formOf(c);
+    const paymentType = intOf(f.payMode) ?? 0;
+    const o = ownOrder(state, user, intOf(f.orderId));
+    if (!o || intOf(f.orderType) !== o.type) return c.json(refuse(REFUSED, '訂單不存在'));
+    if (o.status !== TO_PAY) return c.json(refuse(REFUSED, '該訂單不可支付'));
+    payBook(state).paymentTypes.set(o.id, paymentType);
+    const deposit = paysDeposit(o, paymentType);
+    const amount = amountDue(o, deposit);
+    const usable = accountOf(state, user.id).usableAmount;
+    const payModes =
+      o.type === RECHARGE
+        ? [WECHAT, OFFLINE]
+        : [WECHAT, ...(usable >= amount ? [BALANCE] : []), OFFLINE];
+    return c.json(ok({ amount: money(amount), description: describe(o, deposit), payModes }));
+  });
+
+  api.post('/pay', async (c) => {
+    const user = state.userOf(c);
+    if (!user) return c.json(noSession());
+    const r = await payable(state, c, user);
+    if ('refusal' in r) return c.json(r.refusal);
+    if (intOf(r.f.payMode) !== BALANCE) return c.json(refuse(REFUSED, '支付方式不存在'));
+    if (r.o.type === RECHARGE) return c.json(refuse(REFUSED, '充值不可使用餘額支付'));
+    const account = accountOf(state, user.id);
+    if (account.usableAmount < r.amount) return c.json(refuse(REFUSED, '账户余额不足'));
+    account.add(-r.amount);
+    settle(state, r.o, r.amount, r.deposit, BALANCE);
+    return c.json(ok(null, '支付成功'));
+  });
+
+  api.post('/wechatpay/appWechatpay', async (c) => {
+    const user = state.userOf(c);
+    if (!user) return c.json(noSession());
+    const r = await payable(state, c, user);
+    if ('refusal' in r) return c.json(r.refusal);
+    const prepayid = `wx${randomBytes(14).toString('hex')}`;
+    payBook(state).prepays.set(prepayid, {
+      orderId: r.o.id,
+      userId: user.id,
+      amount: r.amount,
+      deposit: r.deposit,
+      settled: false,
+    });
+    const fields = {
+      appid: WECHAT_APP_ID,
+      partnerid: WECHAT_PARTNER_ID,
+      prepayid,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(16).toString('hex'),
+      timestamp: String(Math.floor(state.clock.now() / 1000)),
+    };
+    return c.json(ok({ ...fields, sign: wechatSign(fields) }));
+  });
+
+  // Stands in for WeChat's own notice to the server that a prepay order was paid.
+  api.post('/wechatpay/notify', async (c) => {
+    const prepay = payBook(state).prepays.get((await formOf(c)).prepayid ?? '');
+    if (!prepay || prepay.settled) return c.json(refuse(REFUSED, '支付單不存在'));
+    const o = orderBook(state).orders.get(prepay.orderId);
+    if (!o || o.status !== TO_PAY) return c.json(refuse(REFUSED, '該訂單不可支付'));
+    prepay.settled = true;
+    settle(state, o, prepay.amount, prepay.deposit, WECHAT);
+    return c.json(ok(null, 'SUCCESS'));
+  });
+
+  api.post('/pay/recharge', async (c) => {
+    const user = state.userOf(c);
+    if (!user) return c.json(noSession());
+    const text = ((await formOf(c)).amount ?? '').trim();
+    // A plain amount with at most two decimals: "5,000" is not one.
+    const amount = /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
+    if (!(amount > 0) || amount > RECHARGE_MAX) return c.json(refuse(REFUSED, '充值金額不正確'));
+    const o = newOrder(state, {
+      userId: user.id,
+      targetPrice: amount,
+      // A whole number in this field, as every order has it.
+      totalAmount: Math.round(amount),
+      payAmount: amount,
+      realPayAmount: amount,
+    });
+    return c.json(ok(o.id));
+  });
+
+  api.post('/account/withdraw', async (c) => {
+    const user = state.userOf(c);
+    if (!user) return c.json(noSession());
+    const amount = realOf((await formOf(c)).amount);
+    if (amount === undefined || !(amount > 0)) return c.json(refuse(REFUSED, '提現金額不正確'));
+    const account = accountOf(state, user.id);
+    if (amount > account.usableAmount) return c.json(refuse(REFUSED, '可提現餘額不足'));
+    account.add(-amount);
+    return c.json(ok('提現申請已提交，預計1-3個工作日到賬'));
   });
 }

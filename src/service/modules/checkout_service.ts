@@ -1,0 +1,69 @@
+import { Checkout } from '@/common/vo/checkout/checkout';
+import { readMap, type JsonMap } from '@/common/vo/reader';
+import { ApiService } from '@/service/api_service';
+
+/** Shown when the server takes a purchase but names no order for it. */
+export const CHECKOUT_NO_ORDER = '訂單提交失敗，請稍後再試';
+
+/** What the checkout page submits. */
+export interface CheckoutSubmitFields {
+  productId: number;
+  deliveryModeType: number;
+  addressId?: number;
+  /** The declared insured value; −1 when none is declared. */
+  expressPremium: number;
+  remark?: string;
+}
+
+/** The order a purchase created. */
+export interface CheckoutOrder extends JsonMap {
+  orderId: number;
+  /** The order's type, as the server sent it. */
+  type?: unknown;
+}
+
+/** The checkout of one product and the purchase that creates its order. */
+export class CheckoutService {
+  private static _instance: CheckoutService | null = null;
+
+  static _getInstance(): CheckoutService {
+    return (CheckoutService._instance ??= Object.create(
+      CheckoutService.prototype,
+    ) as CheckoutService);
+  }
+
+  constructor() {
+    return CheckoutService._getInstance();
+  }
+
+  /** An empty data part is an empty checkout. */
+  async get(id: number): Promise<Checkout> {
+    const answer = await ApiService.post('checkout/main', { data: { id } });
+    const data = answer.data === undefined || answer.data === null ? {} : answer.data;
+    return Checkout.fromJson({ ...readMap(data, 'data') });
+  }
+
+  /**
+   * Sent as one JSON object. An answer that names no order is a failure: the page would
+   * otherwise open an order that does not exist.
+   */
+  async submit({
+    productId,
+    deliveryModeType,
+    addressId,
+    expressPremium,
+    remark = '',
+  }: CheckoutSubmitFields): Promise<CheckoutOrder> {
+    const answer = await ApiService.post('checkout/submit', {
+      data: { productId, deliveryModeType, addressId, expressPremium, remark },
+      headers: { 'content-type': 'application/json' },
+    });
+    const data =
+      answer.data === undefined || answer.data === null ? {} : readMap(answer.data, 'data');
+    const { orderId } = data;
+    if (typeof orderId !== 'number' || !Number.isSafeInteger(orderId) || orderId <= 0) {
+      throw new Error(CHECKOUT_NO_ORDER);
+    }
+    return { ...data, orderId };
+  }
+}
