@@ -29,7 +29,7 @@ type TestWindow = Window & { __quillara: Hook; __probe: Probe };
 async function openApp(page: Page) {
   await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
   await page.goto('/');
-  await expect(page.getByText('MyTabs')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
 }
 
 /** Opens a sheet holding a MyPopup (no height) with 120 of content and a button. */

@@ -17,7 +17,7 @@ test('a page opened by name shows its arguments, goes back, and the route log fo
   page.on('console', (m) => lines.push(m.text()));
   await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
   await page.goto('/');
-  await expect(page.getByText('MyTabs')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
 
   await open(page, 'TargetDetail', { id: 12, extra: 'x' });
   await expect(page.getByText('TargetDetail')).toBeVisible();
@@ -26,7 +26,7 @@ test('a page opened by name shows its arguments, goes back, and the route log fo
 
   await page.getByText('返回').click();
   await expect(page.getByText('TargetDetail')).toHaveCount(0);
-  await expect(page.getByText('MyTabs')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
   await expect.poll(() => lines.some((l) => l.includes('当前路由  RouteSettings("/", null)'))).toBe(true);
 
   // An id of another type reads as the default: outside input never reaches a path.

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { attachChatRooms } from './chat_rooms';
 import { SandboxClock } from './clock';
 import { FaultTable, type Fault } from './faults';
 import { users, type SandboxUser } from './fixtures/users';
@@ -149,6 +150,14 @@ export function createSandboxApp({ webRoot, state = new SandboxState() }: Sandbo
   api.all('*', (c) => c.text('Not Found', 404));
   app.route(API_PREFIX.slice(0, -1), api);
 
+  // Fixture pictures, as the object store serves them; its resize query is not looked at.
+  app.get('/fixtures/images/:name', (c) => {
+    const name = c.req.param('name');
+    const file = path.join(__dirname, 'fixtures', 'images', name);
+    if (!/^[a-z0-9_]+\.png$/.test(name) || !fs.existsSync(file)) return c.text('Not Found', 404);
+    return c.body(new Uint8Array(fs.readFileSync(file)), 200, { 'content-type': 'image/png' });
+  });
+
   if (webRoot && fs.existsSync(webRoot)) {
     const root = path.relative(process.cwd(), webRoot) || '.';
     app.use('*', serveStatic({ root }));
@@ -175,10 +184,13 @@ export function startSandbox(port = 0, options: SandboxOptions = {}): Promise<Ru
         close: () =>
           new Promise<void>((done) => {
             const http = server as import('node:http').Server;
+            chatRooms.close();
             http.closeAllConnections?.();
             http.close(() => done());
           }),
       });
     });
+    // The live rooms' chat: WebSocket upgrades on the same port.
+    const chatRooms = attachChatRooms(server as import('node:http').Server, state);
   });
 }

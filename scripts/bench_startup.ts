@@ -10,7 +10,7 @@ import { startSandbox } from '../sandbox/server';
 import { buildWeb } from './web_build.mjs';
 
 const RUNS = 5;
-const FIRST_TEXT = 'MySplashScreen';
+const FIRST_TEXT = '跳过';
 
 function jsFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -22,7 +22,10 @@ function jsFiles(dir: string): string[] {
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
 function median(values: number[]): number {
@@ -37,13 +40,24 @@ async function main() {
   const sandbox = await startSandbox(0, { webRoot: path.resolve('dist') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       // A new context has an empty cache and storage: a cold first open.
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        hasTouch: true,
+        isMobile: true,
+      });
       const page = await context.newPage();
       // A plain string: the bundler's helpers do not exist in the page.
       await page.addInitScript(`
@@ -64,7 +78,9 @@ async function main() {
     await sandbox.close();
   }
   console.log(`web JavaScript, gzipped: ${(gzBytes / 1024).toFixed(1)} KiB`);
-  console.log(`first screen text after navigation (median of ${RUNS} cold loads): ${Math.round(median(times))} ms`);
+  console.log(
+    `first screen text after navigation (median of ${RUNS} cold loads): ${Math.round(median(times))} ms`,
+  );
 }
 
 main().catch((error) => {

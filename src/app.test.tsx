@@ -50,11 +50,11 @@ describe('app root', () => {
     render(<MyApp registry={registry} />);
     await act(async () => {});
     const settings = registry.get(AppSettingState);
-    const tabs = screen.getByText('MyTabs');
+    const tabs = screen.getByText('計時拍');
     expect(ThemeUtil.themeData.brightness).toBe('light');
     act(() => settings.changeDarkMode(DARK_MODE.ON));
     expect(ThemeUtil.themeData.brightness).toBe('dark');
-    expect(screen.getByText('MyTabs')).toBe(tabs);
+    expect(screen.getByText('計時拍')).toBe(tabs);
     expect(screen.getByTestId('stand-in').props.style.backgroundColor).toBe('rgba(32, 33, 36, 1)');
   });
 });

@@ -4,17 +4,28 @@ import { I18nextProvider } from 'react-i18next';
 
 import { MyApp, createAppRegistry } from '@/app';
 import { LoadingUtil } from '@/common/util/loading_util';
+import { eventBus, TabsCurrentTabTapEvent } from '@/event/event';
 import { installDevHook } from '@/platform/dev_hook';
 import { installDevicePorts } from '@/platform/device_ports';
 import { reportUncaught } from '@/platform/error_zone';
 import { installPlatformErrorZone } from '@/platform/error_zone_install';
 import { deviceLanguageTag } from '@/platform/locale';
+import { devHookExtras } from '@/service/modules/thirdparty/clients';
 import { startUp } from '@/startup';
+import { MyGalleryPhoto } from '@/widget/image/my_gallery_photo';
 import { MyPopup } from '@/widget/popup/my_popup';
 
 installPlatformErrorZone();
 installDevicePorts();
-installDevHook({ React, MyPopup, LoadingUtil });
+installDevHook({
+  React,
+  MyPopup,
+  LoadingUtil,
+  MyGalleryPhoto,
+  eventBus,
+  TabsCurrentTabTapEvent,
+  ...devHookExtras(),
+});
 
 /** The registered root: runs the start-up, then the app inside the translation layer. */
 export function Main() {

@@ -19,7 +19,7 @@ async function startApp() {
   NavigatorManager.resetForTest();
   render(<MyApp registry={createAppRegistry()} />);
   await act(async () => {});
-  expect(screen.getByText('MyTabs')).toBeTruthy();
+  expect(screen.getByText('計時拍')).toBeTruthy();
 }
 
 function go(fn: () => unknown) {

@@ -1,6 +1,8 @@
-import React, { type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 
 import { GlobalDataUtil } from '@/common/util/global_data_util';
+import { BindMobilePage } from '@/pages/passport/bind_mobile/page';
+import { LoginPage } from '@/pages/passport/login/page';
 import { StandInPage } from '@/pages/stand_in/page';
 import type { RouteArgs } from '@/route_args';
 import { ROUTE_NAMES, type RouteName } from '@/route_names';
@@ -18,13 +20,40 @@ function standIn(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
+/** The main tab bar over the tab pages of the table. */
+function MainTabs() {
+  return (
+    <MyTabs
+      pages={[
+        configRoutes.Home,
+        configRoutes.ProjectList,
+        configRoutes.MessageDetail,
+        configRoutes.User,
+      ]}
+    />
+  );
+}
+
+const buildRoute = (name: string) => {
+  const Page = configRoutes[name as RouteName];
+  return Page ? <Page args={{}} /> : null;
+};
+
 /** The first screen: the splash screen on the first open, the tab bar otherwise. */
 export function HomeScreen() {
-  return GlobalDataUtil.firstOpenApp ? <MySplashScreen duration={8500} routeName="/" /> : <MyTabs />;
+  // Chosen once: the splash screen hands over to the tab bar in its own place.
+  const [firstOpen] = useState(() => GlobalDataUtil.firstOpenApp);
+  return firstOpen ? (
+    <MySplashScreen duration={8500} routeName="/" buildRoute={buildRoute} />
+  ) : (
+    <MainTabs />
+  );
 }
 
 const built: Partial<Record<RouteName, ComponentType<RoutePageProps>>> = {
-  '/': MyTabs,
+  '/': MainTabs,
+  Login: LoginPage,
+  BindMobile: BindMobilePage,
 };
 
 /** Route name -> page; pages not built yet stand in with their name and arguments. */

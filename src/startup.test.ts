@@ -21,6 +21,26 @@ describe('first-open flag', () => {
     expect(store.values.get('first_open_app')).toBe('2');
   });
 
+  it.each([
+    [undefined, true, false],
+    ['2', false, true],
+  ])(
+    'on Android, stored %p: first open %p, "2" written at start %p',
+    async (stored, first, written) => {
+      const store = new MemoryKeyValueStore(stored === undefined ? {} : { first_open_app: stored });
+      StorageUtil.installStore(store);
+      setPlatformForTest('android');
+      try {
+        await restoreCacheInfo();
+      } finally {
+        setPlatformForTest(null);
+      }
+      expect(GlobalDataUtil.firstOpenApp).toBe(first);
+      // A first open on Android is stored by the protocol popup's "同意".
+      expect(store.values.get('first_open_app') === '2').toBe(written);
+    },
+  );
+
   it('a failing read stops the start-up', async () => {
     const store = new MemoryKeyValueStore();
     store.fail = new Error('store closed');

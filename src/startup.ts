@@ -17,11 +17,16 @@ export async function initAppSomeSetting(): Promise<void> {
   await chrome.lockPortraitUp();
 }
 
-/** Reads the first-open flag and writes "2" back at once, without waiting for the write. */
+/**
+ * Reads the first-open flag and writes "2" back at once, without waiting for the write. On an
+ * Android first open the protocol popup asks first, and writes "2" itself when the user agrees.
+ */
 export async function restoreCacheInfo(): Promise<void> {
   const stored = (await StorageUtil.getString(FIRST_OPEN_KEY)) ?? '1';
-  void StorageUtil.setString(FIRST_OPEN_KEY, '2').catch(reportUncaught);
-  GlobalDataUtil.firstOpenApp = stored === '1';
+  const firstOpen = stored === '1';
+  if (!(firstOpen && isAndroid()))
+    void StorageUtil.setString(FIRST_OPEN_KEY, '2').catch(reportUncaught);
+  GlobalDataUtil.firstOpenApp = firstOpen;
 }
 
 /** The start-up steps, one after the other; resolves with the translation layer. */

@@ -1,14 +1,14 @@
 import type { Context, Hono } from 'hono';
 
 import { noSession, ok, refuse } from '../envelope';
-import { addresses } from '../fixtures/addresses';
 import { HOUR } from '../fixtures/fixture_time';
 import { orders, rechargeOrder } from '../fixtures/orders';
 import { checkout, products } from '../fixtures/products';
-import type { SandboxState } from '../server';
 import type { SandboxUser } from '../fixtures/users';
+import type { SandboxState } from '../server';
 
 import { fixtureShift, formOf, intOf, realOf } from './auction';
+import { addressesOf, addressOf } from './product';
 
 export const SUPPLEMENT = 5100001;
 export const TO_PAY = 5100002;
@@ -131,10 +131,6 @@ function listed(state: SandboxState, user: SandboxUser): OrderRow[] {
   return [...orderBook(state).orders.values()]
     .filter((o) => o.userId === user.id && o.type !== RECHARGE)
     .sort((a, b) => b.createTime - a.createTime);
-}
-
-function addressOf(user: SandboxUser, id: number | undefined) {
-  return addresses.find((a) => a.id === id && a.userId === user.id);
 }
 
 async function jsonOf(c: Context): Promise<Record<string, unknown> | null> {
@@ -263,7 +259,7 @@ export function register(api: Hono, state: SandboxState): void {
     }
     const addressId = intOf(f.addressId) ?? 0;
     if (mode !== SELF_PICKUP && addressId <= 0) return c.json(refuse(REFUSED, '請選擇收貨地址'));
-    const address = addressOf(user, addressId);
+    const address = addressOf(state, user.id, addressId);
     Object.assign(o, {
       deliveryModeType: mode,
       addressId: mode === SELF_PICKUP ? 0 : addressId,
@@ -320,7 +316,7 @@ export function register(api: Hono, state: SandboxState): void {
     const product = products.find((p) => p.id === id);
     if (!product) return c.json(refuse(REFUSED, '商品不存在'));
     if (product.fixedPrice <= 0) return c.json(refuse(REFUSED, '該商品暫不支持在線購買'));
-    const address = addresses.find((a) => a.userId === user.id && a.whetherDefault);
+    const address = addressesOf(state, user.id).find((a) => a.whetherDefault);
     const base = product.id === checkout.productId ? checkout : null;
     return c.json(
       ok({
@@ -370,7 +366,7 @@ export function register(api: Hono, state: SandboxState): void {
     ) {
       return c.json(refuse(REFUSED, '參數錯誤'));
     }
-    const address = isWhole(addressId) ? addressOf(user, addressId) : undefined;
+    const address = isWhole(addressId) ? addressOf(state, user.id, addressId) : undefined;
     if (deliveryModeType !== SELF_PICKUP && !address) {
       return c.json(refuse(REFUSED, '請選擇收貨地址'));
     }

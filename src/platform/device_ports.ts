@@ -1,5 +1,23 @@
+import { openDeviceCacheIndex } from '@/cache/device_cache_index';
+import { setCacheIndexOpener } from '@/cache/cache_index';
 import { StorageUtil } from '@/common/util/storage_util';
 
+import { setAppControl } from './app_control';
+import { deviceAppControl } from './device_app_control';
+import { deviceDeviceInfo } from './device_device_info';
+import { deviceFileSystem } from './device_file_system';
+import { deviceGallery } from './device_gallery';
+import { deviceImageViewCache } from './device_image_view_cache';
+import { devicePhotoPicker } from './device_photo_picker';
+import { deviceStoreOpener } from './device_store_opener';
+import { DeviceVideoView } from './device_video';
+import { setDeviceInfo } from './device_info';
+import { setFileSystem } from './file_system';
+import { setGallery } from './gallery';
+import { setImageViewCache } from './image_view_cache';
+import { setPhotoPicker } from './photo_picker';
+import { setStoreOpener } from './store_opener';
+import { setVideoView } from './video';
 import { setConnectivity } from './connectivity';
 import { deviceChrome } from './device_chrome';
 import { deviceConnectivity } from './device_connectivity';
@@ -14,4 +32,13 @@ export function installDevicePorts(): void {
   setSystemChrome(deviceChrome);
   setConnectivity(deviceConnectivity);
   setUrlOpener(deviceUrlOpener);
+  setFileSystem(deviceFileSystem);
+  setCacheIndexOpener(openDeviceCacheIndex);
+  setImageViewCache(deviceImageViewCache);
+  setGallery(deviceGallery);
+  setPhotoPicker(devicePhotoPicker);
+  setAppControl(deviceAppControl);
+  setDeviceInfo(deviceDeviceInfo);
+  setStoreOpener(deviceStoreOpener);
+  setVideoView(DeviceVideoView);
 }

@@ -105,6 +105,15 @@ export class ApiService {
     ApiService._getInstance().mergerHeader(headers);
   }
 
+  /** Takes a default header off every later request (sign-out drops "sid"). */
+  removeHeader(name: string): void {
+    delete this.dio.defaults.headers.common[name];
+  }
+
+  static removeHeader(name: string): void {
+    ApiService._getInstance().removeHeader(name);
+  }
+
   static get(
     path: string,
     { queryParameters, data }: { queryParameters?: Params; data?: Params } = {},

@@ -5,7 +5,6 @@ import { argb } from '@/theme/color';
 
 import { MyText } from './micro_unit/my_text';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const NO_DATA: ImageSourcePropType = require('../../assets/images/nodata.png');
 
 export interface MyEmptyProps {

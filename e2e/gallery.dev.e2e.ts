@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What the development build lends this test (see `installDevHook`). */
+interface Hook {
+  MyGalleryPhoto: {
+    open(items: { id: number; url: string }[], options?: { index?: number }): void;
+  };
+}
+
+type TestWindow = Window & { __quillara?: Hook };
+
+async function openApp(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
+  await page.goto('/');
+  // Pages open once the navigator is in place.
+  await page.waitForFunction(
+    () =>
+      !!(window as unknown as { __quillara?: { NavigatorManager: { driver: unknown } } }).__quillara
+        ?.NavigatorManager.driver,
+  );
+}
+
+/** A finger drawn across the screen from one point to another. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the gallery opens on a picture, swipes to the next one and closes on a tap', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/fixtures/images/'))
+      pictures.push(new URL(r.url()).pathname + new URL(r.url()).search);
+  });
+  await openApp(page);
+
+  await page.evaluate((origin) => {
+    (window as TestWindow).__quillara!.MyGalleryPhoto.open([
+      { id: 1, url: `${origin}/fixtures/images/lot_1.png` },
+      { id: 2, url: `${origin}/fixtures/images/lot_2.png` },
+    ]);
+  }, new URL(page.url()).origin);
+
+  await expect(page.getByText('1/2')).toBeVisible();
+  await expect(page.getByText('保存', { exact: true })).toBeVisible();
+  await expect(page.getByText('保存原图')).toBeVisible();
+  await expect
+    .poll(() => pictures)
+    .toContain('/fixtures/images/lot_1.png?x-oss-process=style/zoom1600');
+
+  await swipe(page, { x: 320, y: 300 }, { x: 40, y: 300 });
+  await expect(page.getByText('2/2')).toBeVisible();
+  await expect
+    .poll(() => pictures)
+    .toContain('/fixtures/images/lot_2.png?x-oss-process=style/zoom1600');
+
+  await page.touchscreen.tap(187, 300);
+  await expect(page.getByText('2/2')).toHaveCount(0);
+  await expect(page.getByText('保存原图')).toHaveCount(0);
+});

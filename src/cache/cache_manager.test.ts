@@ -1,0 +1,134 @@
+import { MyToastUtil } from '@/common/util/my_toast_util';
+import { setFileSystem } from '@/platform/file_system';
+import { setImageViewCache } from '@/platform/image_view_cache';
+import { MemoryFileSystem } from '@/platform/memory_file_system';
+
+import { CacheManager } from './cache_manager';
+import { ImageCacheManager } from './image_cache_manager';
+
+let fs: MemoryFileSystem;
+let toasts: string[];
+let viewCacheCleared: number;
+
+const bytes = (n: number) => new Uint8Array(n);
+
+/** Builds a tree under /tmp from a map of relative path -> size (files) or null (directories). */
+async function tree(entries: Record<string, number | null>) {
+  for (const [rel, size] of Object.entries(entries)) {
+    const path = `/tmp/${rel}`;
+    if (size === null) await fs.ensureDirectory(path);
+    else {
+      await fs.ensureDirectory(path.slice(0, path.lastIndexOf('/')));
+      await fs.writeBytes(path, bytes(size));
+    }
+  }
+}
+
+const below = (dir: string): string[] =>
+  fs.listSync(dir).flatMap((p) => (fs.typeOf(p) === 'directory' ? [p, ...below(p)] : [p]));
+
+beforeEach(() => {
+  fs = new MemoryFileSystem('/tmp', async () => bytes(300));
+  setFileSystem(fs);
+  toasts = [];
+  viewCacheCleared = 0;
+  setImageViewCache({ clear: async () => void (viewCacheCleared += 1) });
+  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  ImageCacheManager.resetForTest();
+  CacheManager.resetForTest();
+});
+
+afterEach(() => {
+  setFileSystem(null);
+  setImageViewCache(null);
+  jest.restoreAllMocks();
+});
+
+describe('CacheManager measuring', () => {
+  it.each<[string, Record<string, number | null>, string]>([
+    ['an empty directory', {}, '0.00B'],
+    ['files at every depth', { a: 1000, 'd/b': 600, 'd/e/c': 1000 }, '2.54K'],
+    [
+      'only a cookie directory',
+      { 'app_webview/.cookie': null, 'app_webview/.cookie/c': 5000 },
+      '0.00B',
+    ],
+    ['a cookie directory among files', { x: 2048, 'web/.cookies/c': 9999 }, '2.00K'],
+  ])('%s measures %s', async (_case, entries, text) => {
+    await tree(entries);
+    expect(await new CacheManager().loadCache()).toBe(text);
+  });
+
+  it('counts an entry it cannot read as 0 and sums the rest', async () => {
+    await tree({ a: 100, 'd/locked': 5000, 'd/b': 50, c: 7 });
+    fs.fail.set('/tmp/d/locked', new Error('Permission denied'));
+    fs.addOther('/tmp/link');
+    expect(await new CacheManager().getTotalSizeOfFilesInDir('/tmp')).toBe(157);
+  });
+
+  it('answers "" when there is no temporary directory', async () => {
+    jest.spyOn(fs, 'temporaryDirectory').mockRejectedValue(new Error('No cache directory'));
+    expect(await new CacheManager().loadCache()).toBe('');
+  });
+});
+
+describe('CacheManager.clearCache', () => {
+  it('empties the directory, which stays, keeps what the size leaves out, and says so', async () => {
+    await tree({ a: 100, 'd/b': 50, 'd/e/c': 10, 'web/.cookie/c': 9, 'web/x': 3 });
+    fs.addOther('/tmp/link');
+    await new CacheManager().clearCache();
+    expect(fs.typeOf('/tmp')).toBe('directory');
+    expect(below('/tmp').sort()).toEqual([
+      '/tmp/link',
+      '/tmp/web',
+      '/tmp/web/.cookie',
+      '/tmp/web/.cookie/c',
+    ]);
+    expect(await new CacheManager().loadCache()).toBe('0.00B');
+    expect(toasts).toEqual(['清除缓存成功']);
+  });
+
+  it('empties the image caches through their own interfaces', async () => {
+    const images = new ImageCacheManager();
+    const first = await images.getSingleFile('https://img.quillara.test/1.jpg');
+    await new CacheManager().clearCache();
+    expect(viewCacheCleared).toBe(1);
+    expect(fs.typeOf(first)).toBe('missing');
+    // The index forgot the picture too: asking again downloads a new file.
+    expect(await images.getSingleFile('https://img.quillara.test/1.jpg')).not.toBe(first);
+  });
+
+  it('an empty directory still clears with success', async () => {
+    await new CacheManager().clearCache();
+    expect(toasts).toEqual(['清除缓存成功']);
+  });
+
+  it('goes on past an entry it cannot delete', async () => {
+    await tree({ a: 1, 'd/locked': 2, 'd/b': 3, z: 4 });
+    fs.fail.set('/tmp/d/locked', new Error('Permission denied'));
+    await new CacheManager().clearCache();
+    fs.fail.clear();
+    expect(below('/tmp').sort()).toEqual(['/tmp/d', '/tmp/d/locked']);
+    expect(toasts).toEqual(['清除缓存成功']);
+  });
+
+  it('says "清除缓存失败" when the temporary directory cannot be read', async () => {
+    await tree({ a: 1 });
+    fs.fail.set('/tmp', new Error('Permission denied'));
+    await new CacheManager().clearCache();
+    expect(toasts).toEqual(['清除缓存失败']);
+  });
+});
+
+describe('CacheManager.delDir', () => {
+  it('deletes a directory after its contents and leaves what it could not delete', async () => {
+    await tree({ 'd/a': 1, 'd/e/b': 2, 'd/e/locked': 3, other: 4 });
+    fs.fail.set('/tmp/d/e/locked', new Error('busy'));
+    await new CacheManager().delDir('/tmp/d');
+    fs.fail.clear();
+    expect(below('/tmp').sort()).toEqual(['/tmp/d', '/tmp/d/e', '/tmp/d/e/locked', '/tmp/other']);
+    await new CacheManager().delDir('/tmp/other');
+    expect(fs.typeOf('/tmp/other')).toBe('missing');
+  });
+});

@@ -1,0 +1,102 @@
+import { FileUtil } from '@/common/util/file_util';
+import { MyToastUtil } from '@/common/util/my_toast_util';
+import { formatUncaught } from '@/platform/error_zone';
+import { fileSystem } from '@/platform/file_system';
+import { imageViewCache } from '@/platform/image_view_cache';
+
+import { ImageCacheManager } from './image_cache_manager';
+
+function printError(error: unknown): void {
+  console.log(formatUncaught(error)[0]);
+}
+
+// Directories the size leaves out: the cookie store, which is not ours to throw away.
+const isLeftOut = (path: string) => path.includes('.cookie');
+
+/** The size of the app's temporary directory, and clearing it, for the settings page. */
+export class CacheManager {
+  private static _instance: CacheManager | null = null;
+
+  constructor() {
+    if (CacheManager._instance) return CacheManager._instance;
+    CacheManager._instance = this;
+  }
+
+  /** The temporary directory's size as a text, or "" when it cannot be measured. */
+  async loadCache(): Promise<string> {
+    try {
+      const directory = await fileSystem().temporaryDirectory();
+      return FileUtil.renderSize(await this.getTotalSizeOfFilesInDir(directory));
+    } catch (error) {
+      printError(error);
+      return '';
+    }
+  }
+
+  /**
+   * Empties the temporary directory, which stays. The image caches are emptied through their own
+   * interfaces first, so that their indexes never name files that are gone.
+   */
+  async clearCache(): Promise<void> {
+    try {
+      await new ImageCacheManager().emptyCache();
+      await imageViewCache().clear();
+      const directory = await fileSystem().temporaryDirectory();
+      for (const entry of fileSystem().listSync(directory)) await this.clearMeasured(entry);
+      MyToastUtil.show('清除缓存成功');
+    } catch (error) {
+      printError(error);
+      MyToastUtil.show('清除缓存失败');
+    }
+  }
+
+  /** Bytes of a file, or of every file below a directory; what cannot be measured counts 0. */
+  async getTotalSizeOfFilesInDir(entry: string): Promise<number> {
+    const fs = fileSystem();
+    try {
+      const type = fs.typeOf(entry);
+      if (type === 'file') return await fs.fileLength(entry);
+      if (type !== 'directory' || isLeftOut(entry)) return 0;
+      let total = 0;
+      for (const child of fs.listSync(entry)) total += await this.getTotalSizeOfFilesInDir(child);
+      return total;
+    } catch (error) {
+      printError(error);
+      return 0;
+    }
+  }
+
+  /** Deletes a file, or a directory after everything below it. Failures are printed only. */
+  async delDir(entry: string): Promise<void> {
+    const fs = fileSystem();
+    try {
+      if (fs.typeOf(entry) === 'directory') {
+        for (const child of fs.listSync(entry)) await this.delDir(child);
+      }
+      await fs.deleteEntry(entry);
+    } catch (error) {
+      printError(error);
+    }
+  }
+
+  // Deletes what the size counts and keeps what it leaves out, with the directories holding it.
+  private async clearMeasured(entry: string): Promise<void> {
+    const fs = fileSystem();
+    try {
+      const type = fs.typeOf(entry);
+      if (type === 'file') {
+        await fs.deleteEntry(entry);
+        return;
+      }
+      if (type !== 'directory' || isLeftOut(entry)) return;
+      for (const child of fs.listSync(entry)) await this.clearMeasured(child);
+      if (fs.listSync(entry).length === 0) await fs.deleteEntry(entry);
+    } catch (error) {
+      printError(error);
+    }
+  }
+
+  static resetForTest(): void {
+    CacheManager._instance = null;
+  }
+}

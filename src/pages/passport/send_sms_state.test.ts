@@ -1,0 +1,106 @@
+import { MyTimer, type OneShotScheduler } from '@/common/util/my_timer';
+import { MyToastUtil } from '@/common/util/my_toast_util';
+
+import { startTestSandbox } from '../../../test/sandbox_harness';
+
+import { RESEND_TEXT, SEND_TEXT, SendSMSState } from './send_sms_state';
+
+const h = startTestSandbox({ timeoutMs: 1000 });
+
+/** One-shot timers that fire only when the test says a second has passed. */
+class ManualScheduler implements OneShotScheduler {
+  pending: (() => void)[] = [];
+  schedule(run: () => void): unknown {
+    this.pending.push(run);
+    return run;
+  }
+  cancel(handle: unknown): void {
+    this.pending = this.pending.filter((r) => r !== handle);
+  }
+  second(): void {
+    const due = this.pending;
+    this.pending = [];
+    for (const run of due) run();
+  }
+}
+
+let clock: ManualScheduler;
+let toasts: string[];
+let printed: string[];
+const realScheduler = MyTimer.scheduler;
+const realTop = MyTimer.topRouteName;
+
+function sender(): SendSMSState {
+  const state = new SendSMSState();
+  state.initState();
+  return state;
+}
+
+beforeEach(() => {
+  clock = new ManualScheduler();
+  MyTimer.scheduler = clock;
+  MyTimer.topRouteName = () => 'Login';
+  toasts = [];
+  printed = [];
+  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
+});
+afterEach(() => {
+  MyTimer.scheduler = realScheduler;
+  MyTimer.topRouteName = realTop;
+  jest.restoreAllMocks();
+});
+
+describe('the SMS code sender', () => {
+  it('counts 59s down to 1s after a send, then offers to send again; a second send asks once more', async () => {
+    const state = sender();
+    let focused = 0;
+    await state._sendMobileCode('13912345678', 86, () => focused++);
+    const labels = [state.buttonText];
+    while (state.sending) {
+      clock.second();
+      labels.push(state.buttonText);
+    }
+    expect(labels).toEqual([...Array.from({ length: 59 }, (_, i) => `${59 - i}s`), RESEND_TEXT]);
+    expect(clock.pending).toEqual([]);
+    expect(focused).toBe(1);
+    expect(printed).toContain('-- MyTimer start -- Login');
+    await state._sendMobileCode('13912345678', 86, () => focused++);
+    expect([state.buttonText, state.sending]).toEqual(['59s', true]);
+    expect(h.requests().map((r) => r.path)).toEqual(['login/verification', 'login/verification']);
+  });
+
+  it('ignores a tap while counting, and keeps counting when the number changes', async () => {
+    const state = sender();
+    await state._sendMobileCode('13912345678', 86, () => {});
+    clock.second();
+    await state._sendMobileCode('13700000001', 86, () => {});
+    expect(state.buttonText).toBe('58s');
+    expect(h.requests().map((r) => r.body)).toEqual(['mobile=13912345678&areaCode=86']);
+  });
+
+  it('releases the lock and shows the refusal when the send fails, without moving the focus', async () => {
+    h.fault({
+      path: 'login/verification',
+      kind: 'state',
+      stateCode: 1002,
+      message: '發送過於頻繁',
+    });
+    const state = sender();
+    let focused = 0;
+    await state._sendMobileCode('13912345678', 86, () => focused++);
+    expect([state.sending, state.buttonText, focused]).toEqual([false, RESEND_TEXT, 0]);
+    expect(toasts).toEqual(['發送過於頻繁']);
+    expect(clock.pending).toEqual([]);
+  });
+
+  it('leaves no running timer behind when its page closes mid-count', async () => {
+    const state = sender();
+    expect(state.buttonText).toBe(SEND_TEXT);
+    await state._sendMobileCode('13912345678', 86, () => {});
+    clock.second();
+    state.dispose();
+    expect(clock.pending).toEqual([]);
+    expect(state.myTimer.running).toBe(false);
+  });
+});

@@ -1,0 +1,149 @@
+import { MyToastUtil } from '@/common/util/my_toast_util';
+import { tryParseInt } from '@/common/util/dart_double';
+import { OrderType, PaymentType, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
+import type { Order } from '@/common/vo/order/order';
+import { ToPay } from '@/common/vo/pay/to_pay';
+import { json, readMap, readValue } from '@/common/vo/reader';
+import { ServerData, StateCode } from '@/common/vo/server_data';
+import { NavigatorManager } from '@/navigator_manager';
+import { ApiService } from '@/service/api_service';
+
+import { OrderService } from './order_service';
+import { WechatService, type WechatPayOrder } from './thirdparty/wechat_service';
+
+/** Shown when WeChat reports a payment that the server has not confirmed yet. */
+export const PAY_CONFIRMING = '支付結果確認中，請稍後在訂單中查看';
+/** Shown when a remittance form has been taken; the payee still has to confirm the transfer. */
+export const OFFLINE_SUBMITTED = '匯款單已提交，請等待確認';
+
+/** What payment needs of WeChat. */
+export interface WechatPayer {
+  pay(order: WechatPayOrder): Promise<unknown>;
+}
+
+const LEAVE_DELAY_MS = 2000;
+
+/** The keys of the server's pre-pay answer, in the order WeChat takes them. */
+const PREPAY_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'];
+
+/** A payment is over once the server says so: fully paid, or its deposit when that was paid. */
+function isPaid(order: Order, paymentType: number): boolean {
+  if (order.payStatus === PayStatus.PAID) return true;
+  return paymentType === PaymentType.DEPOSIT && order.payStatus === PayStatus.PART_PAID;
+}
+
+/** Pays one order: what it may be paid with, by balance or by WeChat Pay, and what follows. */
+export class PayService {
+  private static _instance: PayService | null = null;
+  private static _wechat: WechatPayer | null = null;
+
+  static _getInstance(): PayService {
+    return (PayService._instance ??= Object.create(PayService.prototype) as PayService);
+  }
+
+  constructor() {
+    return PayService._getInstance();
+  }
+
+  /** Puts another WeChat in place of the app's (a fake in tests); null goes back to it. */
+  static setWechat(payer: WechatPayer | null): void {
+    PayService._wechat = payer;
+  }
+
+  private static get wechat(): WechatPayer {
+    return PayService._wechat ?? new WechatService();
+  }
+
+  /** `payMode` is the payment type the page was opened with (full price or deposit), or 0. */
+  async toPay(orderId: number, orderType: number, payMode: number): Promise<ToPay> {
+    const answer = await ApiService.post('pay/toPay', { data: { orderId, orderType, payMode } });
+    const data = answer.data === undefined || answer.data === null ? {} : answer.data;
+    return ToPay.fromJson({ ...readMap(data, 'data') });
+  }
+
+  /** Balance or WeChat Pay; any other mode fails with "支付方式不存在" and sends nothing. */
+  async pay(
+    orderId: number,
+    orderType: number,
+    payMode: number | null | undefined,
+  ): Promise<ServerData> {
+    if (payMode === PayModeType.BALANCE) return this.payByBalance(orderId, orderType);
+    if (payMode === PayModeType.WECHAT) return this.payByWechat(orderId, orderType);
+    throw new ServerData('支付方式不存在', StateCode.NO_SUCH_PAY_MODE);
+  }
+
+  payByBalance(orderId: number, orderType: number): Promise<ServerData> {
+    return ApiService.post('pay', {
+      data: { orderId, orderType, payMode: PayModeType.BALANCE },
+    });
+  }
+
+  /**
+   * Hands the server's pre-pay order to WeChat. Completing means only that WeChat has it: the
+   * outcome comes on WeChat's response stream, and only the server can say the order is paid.
+   * The pre-pay values are credentials and are never logged.
+   */
+  async payByWechat(orderId: number, orderType: number): Promise<ServerData> {
+    const answer = await ApiService.post('wechatpay/appWechatpay', {
+      data: { orderId, orderType },
+    });
+    const data = readMap(answer.data, 'data');
+    const [appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign] = PREPAY_KEYS.map(
+      (key) => readValue(json.text, data[key], `data.${key}`),
+    );
+    await PayService.wechat.pay({
+      appId,
+      partnerId,
+      prepayId,
+      packageValue,
+      nonceStr,
+      timeStamp: timeStamp === undefined ? undefined : tryParseInt(timeStamp),
+      sign,
+    });
+    return answer;
+  }
+
+  /**
+   * After WeChat reports a payment as done: asks the server for the order and reports success
+   * only when the server has it paid. Otherwise says the result is being confirmed and leaves
+   * the order as it is. Completes with whether the order was paid.
+   */
+  async confirmWechatPay(id: number, type: number, paymentType = 0): Promise<boolean> {
+    const [, order] = await new OrderService().get(id);
+    if (isPaid(order, paymentType)) {
+      this.paySuccess(id, type);
+      return true;
+    }
+    MyToastUtil.show(PAY_CONFIRMING);
+    return false;
+  }
+
+  /** Shows the success, then leaves the payment page: back for a recharge, else to the order. */
+  paySuccess(id: number, type: number): void {
+    const recharge = type === OrderType.RECHARGE;
+    MyToastUtil.show(recharge ? '充值成功' : '支付成功');
+    PayService.leavePaySelect(() =>
+      recharge
+        ? NavigatorManager.pop()
+        : void NavigatorManager.pushReplacementNamed('OrderDetail', { id, type }),
+    );
+  }
+
+  /**
+   * After the remittance form of an offline transfer was taken: nothing is paid yet, so the
+   * user is told it awaits confirmation and is shown the order in place of the payment page.
+   */
+  offlineTransferSubmitted(id: number, type: number): void {
+    MyToastUtil.show(OFFLINE_SUBMITTED);
+    PayService.leavePaySelect(
+      () => void NavigatorManager.pushReplacementNamed('OrderDetail', { id, type }),
+    );
+  }
+
+  /** Acts later, and only while the payment page is still the newest page route. */
+  private static leavePaySelect(leave: () => void): void {
+    setTimeout(() => {
+      if (NavigatorManager.topRouteName() === 'PaySelect') leave();
+    }, LEAVE_DELAY_MS);
+  }
+}

@@ -1,0 +1,115 @@
+import { LogUtil } from '@/common/util/log_util';
+import { isJsonMap, type JsonMap } from '@/common/vo/reader';
+import { PushMessage } from '@/common/vo/message/push_message';
+import { eventBus, RefreshUnreadBadgeEvent } from '@/event/event';
+import { NavigatorManager } from '@/navigator_manager';
+import { reportUncaught } from '@/platform/error_zone';
+import { isIOS } from '@/platform/platform_identity';
+
+import { pushClient } from './clients';
+import { PushPlatformError, type PushClient, type PushPayload } from './push/push_client';
+import { ThirdPartySettings } from './thirdparty_settings';
+
+const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
+
+function decodeObject(text: string, what: string): JsonMap {
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonMap(decoded)) throw new Error(`${what} is not a JSON object`);
+  return decoded;
+}
+
+/** Push notifications: set-up, the page a tapped notification names, the user alias, the badge. */
+export class JPushService {
+  private static _instance: JPushService | null = null;
+  private static _jPush: PushClient | null = null;
+
+  static _getInstance(): JPushService {
+    if (!JPushService._instance) {
+      JPushService._jPush = pushClient();
+      JPushService._instance = Object.create(JPushService.prototype) as JPushService;
+    }
+    return JPushService._instance;
+  }
+
+  constructor() {
+    return JPushService._getInstance();
+  }
+
+  static resetForTest(): void {
+    JPushService._instance = null;
+    JPushService._jPush = null;
+  }
+
+  private get jPush(): PushClient {
+    return JPushService._jPush as PushClient;
+  }
+
+  async initPlatformState(): Promise<void> {
+    try {
+      this.jPush.addEventHandler({
+        onReceiveNotification: (n) => this._onReceiveNotification(n),
+        onOpenNotification: (n) => this._onOpenNotification(n),
+        onReceiveMessage: (m) => this._onReceiveMessage(m),
+      });
+    } catch (error) {
+      if (!(error instanceof PushPlatformError)) throw error;
+      console.log('Failed to get platform version.');
+    }
+    this.jPush.setup({
+      appKey: ThirdPartySettings.pushAppKey(),
+      channel: 'theChannel',
+      production: true,
+      debug: false,
+    });
+    this.jPush.applyPushAuthority({ sound: true, alert: true, badge: true });
+    this.jPush
+      .getRegistrationID()
+      .then((id) => console.log(`push registration id: ${id}`), reportUncaught);
+  }
+
+  async setAlias(alias: string): Promise<PushPayload> {
+    const answer = await this.jPush.setAlias(alias);
+    LogUtil.d(answer);
+    return answer;
+  }
+
+  async deleteAlias(): Promise<void> {
+    await this.jPush.deleteAlias();
+  }
+
+  setBadge(badge: number): Promise<void> {
+    return this.jPush.setBadge(badge);
+  }
+
+  _onReceiveNotification(notification: PushPayload): void {
+    console.log(`_onReceiveNotification: ${JSON.stringify(notification)}`);
+  }
+
+  _onOpenNotification(notification: PushPayload): void {
+    console.log(`_onOpenNotification: ${JSON.stringify(notification)}`);
+    const message = this._parseMessage(notification);
+    this._jumpPage(message.name, message.params);
+    eventBus.fire(new RefreshUnreadBadgeEvent(0));
+  }
+
+  _onReceiveMessage(message: PushPayload): void {
+    console.log(`_onReceiveMessage: ${JSON.stringify(message)}`);
+  }
+
+  _parseMessage(notification: PushPayload): PushMessage {
+    const extras = notification.extras;
+    if (!isJsonMap(extras)) throw new Error('the notification has no extras');
+    if (isIOS()) return PushMessage.fromJson(extras);
+    const extra = extras[ANDROID_EXTRA] ?? '{}';
+    if (typeof extra !== 'string') throw new Error(`${ANDROID_EXTRA} is not a text`);
+    return PushMessage.fromJson(decodeObject(extra, ANDROID_EXTRA));
+  }
+
+  _jumpPage(name: string | null | undefined, params: string | null | undefined): void {
+    if (!name) return;
+    if (!NavigatorManager.isExistPageRoute(name)) return;
+    // A notification without arguments opens its page with the defaults.
+    const args = params ? decodeObject(params, 'params') : undefined;
+    NavigatorManager.jumpPage(name, args);
+  }
+}

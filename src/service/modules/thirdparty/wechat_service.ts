@@ -1,0 +1,94 @@
+import { LogUtil } from '@/common/util/log_util';
+import { reportUncaught } from '@/platform/error_zone';
+
+import { wechatClient } from './clients';
+import { ThirdPartySettings } from './thirdparty_settings';
+import type { WechatClient } from './wechat/wechat_client';
+
+export type { WechatResponse, WechatSubscription, WechatPayRequest } from './wechat/wechat_client';
+
+/** A payment order from the server's pre-pay answer, as the payment service hands it on. */
+export interface WechatPayOrder {
+  appId?: string;
+  partnerId?: string;
+  prepayId?: string;
+  packageValue?: string;
+  nonceStr?: string;
+  /** Seconds, read from the server's text; absent when it was not a number. */
+  timeStamp?: number;
+  sign?: string;
+}
+
+/**
+ * Registration, the installed check, the sign-in request and payment through WeChat. WeChat's
+ * answers to sign-in and payment come later on its response stream (`wechatClient().onResponse`).
+ */
+export class WechatService {
+  private static _instance: WechatService | null = null;
+
+  static _getInstance(): WechatService {
+    return (WechatService._instance ??= Object.create(WechatService.prototype) as WechatService);
+  }
+
+  constructor() {
+    return WechatService._getInstance();
+  }
+
+  /** Forgets the instance; tests install another client first. */
+  static resetForTest(): void {
+    WechatService._instance = null;
+  }
+
+  private get client(): WechatClient {
+    return wechatClient();
+  }
+
+  initWechat(): Promise<boolean> {
+    return this.client.registerApp({
+      appId: ThirdPartySettings.wechatAppId(),
+      universalLink: ThirdPartySettings.universalLink(),
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+  }
+
+  async isInstalled(): Promise<boolean> {
+    const answer = await this.client.isInstalled();
+    LogUtil.d(`wx isInstalled result = ${answer}`);
+    return answer === true;
+  }
+
+  /** Hands the request to WeChat and completes at once; the user's decision comes on the stream. */
+  async sendWeChatAuth({
+    scope = 'snsapi_userinfo',
+    state,
+  }: {
+    scope?: string;
+    state: string;
+  }): Promise<void> {
+    LogUtil.d({ scope, state });
+    this.client.sendAuth({ scope, state }).then((answer) => LogUtil.d(answer), reportUncaught);
+  }
+
+  pay({
+    appId,
+    partnerId,
+    prepayId,
+    packageValue,
+    nonceStr,
+    timeStamp,
+    sign,
+  }: WechatPayOrder): Promise<boolean> {
+    return this.client.pay({
+      appId,
+      partnerId,
+      prepayId,
+      packageValue,
+      nonceStr,
+      timeStamp,
+      sign,
+      signType: 'MD5',
+      extData: '',
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import React from 'react';
+
+import { NavigatorManager } from '@/navigator_manager';
+import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+
+import { GalleryPhotoViewWrapper, type GalleryItem } from './gallery_photo_view_wrapper';
+import { PictureStyle } from './picture_url';
+
+export interface MyGalleryPhotoOptions {
+  heroTagPrefix?: string;
+  /** The picture shown first. */
+  index?: number;
+  zoomSmall?: string;
+  zoomBig?: string;
+}
+
+/** Opens the full-screen photo gallery over the current page. One instance for the whole app. */
+export class MyGalleryPhoto {
+  private static _instance: MyGalleryPhoto | undefined;
+
+  constructor() {
+    if (MyGalleryPhoto._instance) return MyGalleryPhoto._instance;
+    MyGalleryPhoto._instance = this;
+  }
+
+  static open(galleryItems: readonly GalleryItem[], options?: MyGalleryPhotoOptions): void {
+    new MyGalleryPhoto().open(galleryItems, options);
+  }
+
+  /** A record without pictures opens nothing; an index beyond the list shows its nearest end. */
+  open(
+    galleryItems: readonly GalleryItem[],
+    {
+      heroTagPrefix = '',
+      index = 0,
+      zoomSmall = PictureStyle.ZOOM150,
+      zoomBig = PictureStyle.ZOOM1600,
+    }: MyGalleryPhotoOptions = {},
+  ): void {
+    if (galleryItems.length === 0) return;
+    const initialIndex = Math.min(Math.max(0, Math.trunc(index) || 0), galleryItems.length - 1);
+    void NavigatorManager.push(
+      new MyFadePageRoute({
+        widget: (
+          <GalleryPhotoViewWrapper
+            galleryItems={[...galleryItems]}
+            heroTagPrefix={heroTagPrefix}
+            initialIndex={initialIndex}
+            zoomSmall={zoomSmall}
+            zoomBig={zoomBig}
+          />
+        ),
+      }),
+    );
+  }
+}
