@@ -6,17 +6,8 @@ import { noSession, ok, refuse } from '../envelope';
 import { users, type SandboxUser } from '../fixtures/users';
 import type { SandboxState } from '../server';
 
+import { formOf } from './auction';
 import { profileOf } from './message';
-
-/** The form fields of a request; anything else in the body is ignored. */
-async function formOf(c: Context): Promise<Record<string, string>> {
-  if (!(c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded'))
-    return {};
-  const body = await c.req.parseBody();
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') out[key] = value;
-  return out;
-}
 
 const SIGNED_IN = 610002;
 const SIGNED_OUT = 610001;

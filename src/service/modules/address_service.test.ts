@@ -4,6 +4,7 @@ import { overlays } from '@/platform/overlay';
 
 import { addresses } from '../../../sandbox/fixtures/addresses';
 import { startTestSandbox } from '../../../test/sandbox_harness';
+import { dialog } from '../../../test/dialog_probe';
 
 import { AddressService } from './address_service';
 
@@ -11,20 +12,6 @@ const h = startTestSandbox();
 const service = new AddressService();
 
 const none = { stateCode: 1001, message: '成功', data: null };
-
-/** The dialog on top, as the user sees it, with its two ways out. */
-function dialog() {
-  const entry = overlays.entries.filter((e) => e.kind === 'dialog').at(-1);
-  if (!entry) throw new Error('no dialog is showing');
-  const props = (entry.render(entry.handle) as { props: Record<string, unknown> }).props;
-  return {
-    title: props.title,
-    content: props.content,
-    buttons: [props.cancelButtonText, props.confirmButtonText],
-    confirm: props.onConfirm as () => void,
-    cancel: props.onCancel as () => void,
-  };
-}
 
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
 

@@ -5,6 +5,7 @@ import { overlays } from '@/platform/overlay';
 
 import { follows } from '../../../sandbox/fixtures/follows';
 import { startTestSandbox } from '../../../test/sandbox_harness';
+import { dialog } from '../../../test/dialog_probe';
 
 import { AttentionService } from './attention_service';
 import { VendorService } from './vendor_service';
@@ -15,20 +16,6 @@ const VENDOR = 1006001;
 const TARGET = 1006004;
 
 const answer = (data: unknown) => ({ stateCode: 1001, message: '成功', data });
-
-/** The dialog on top, as the user sees it, with its two ways out. */
-function dialog() {
-  const entry = overlays.entries.filter((e) => e.kind === 'dialog').at(-1);
-  if (!entry) throw new Error('no dialog is showing');
-  const props = (entry.render(entry.handle) as { props: Record<string, unknown> }).props;
-  return {
-    title: props.title,
-    content: props.content,
-    buttons: [props.cancelButtonText, props.confirmButtonText],
-    confirm: props.onConfirm as () => void,
-    cancel: props.onCancel as () => void,
-  };
-}
 
 async function followedVendors(): Promise<number[]> {
   const page = await service.searchUserAttention(new AttentionPageParams(VENDOR));

@@ -5,6 +5,7 @@ import { overlays } from '@/platform/overlay';
 
 import { artworks } from '../../../sandbox/fixtures/projects';
 import { startTestSandbox } from '../../../test/sandbox_harness';
+import { dialog } from '../../../test/dialog_probe';
 
 import { ProjectService } from './project_service';
 
@@ -13,20 +14,6 @@ const service = new ProjectService();
 const EXHIBITION = 1006006;
 
 const answer = (data: unknown) => ({ stateCode: 1001, message: '成功', data });
-
-/** The dialog on top, as the user sees it, with its two ways out. */
-function dialog() {
-  const entry = overlays.entries.filter((e) => e.kind === 'dialog').at(-1);
-  if (!entry) throw new Error('no dialog is showing');
-  const props = (entry.render(entry.handle) as { props: Record<string, unknown> }).props;
-  return {
-    title: props.title,
-    content: props.content,
-    buttons: [props.cancelButtonText, props.confirmButtonText],
-    confirm: props.onConfirm as () => void,
-    cancel: props.onCancel as () => void,
-  };
-}
 
 beforeEach(async () => {
   h.sandbox.state.sessions.set('s1', 10001);
