@@ -1,7 +1,7 @@
 import { LogUtil } from '@/common/util/log_util';
 import { MyPicture } from '@/common/vo/my_picture';
 import { readMap } from '@/common/vo/reader';
-import { fileSystem } from '@/platform/file_system';
+import { appendFilePart } from '@/platform/multipart_file';
 import { ApiService } from '@/service/api_service';
 
 /** The kind of picture becomes a path segment: letters only, so it can never change the path. */
@@ -31,9 +31,8 @@ export class UploadService {
     if (!PICTURE_KIND.test(action)) {
       throw new Error(`uploadPicture: not a picture kind: ${JSON.stringify(action)}`);
     }
-    const bytes = await fileSystem().readBytes(path);
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(bytes)]), fileNameOf(path));
+    await appendFilePart(form, 'file', path, fileNameOf(path));
     const answer = await ApiService.post(`picture/${action}`, { data: form });
     const picture = MyPicture.fromJson({ ...readMap(answer.data, 'data') });
     LogUtil.d(picture.toJson());
