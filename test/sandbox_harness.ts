@@ -12,6 +12,8 @@ export interface Harness {
   store: MemoryKeyValueStore;
   fault(fault: Fault): void;
   requests(): LoggedRequest[];
+  /** Signs the device in as `userId` (the fixture user by default). */
+  signIn(userId?: number): Promise<void>;
 }
 
 /** Starts a sandbox for the file's tests and points the HTTP client at it. */
@@ -30,5 +32,9 @@ export function startTestSandbox({ timeoutMs }: { timeoutMs?: number } = {}): Ha
   });
   harness.fault = (fault) => harness.sandbox.state.faults.add(fault);
   harness.requests = () => harness.sandbox.state.requests;
+  harness.signIn = async (userId = 10001) => {
+    harness.sandbox.state.sessions.set('s1', userId);
+    await harness.store.setItem('sid', 's1');
+  };
   return harness;
 }

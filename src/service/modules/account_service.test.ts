@@ -12,17 +12,12 @@ import { OrderService } from './order_service';
 const h = startTestSandbox();
 const service = new AccountService();
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const answer = (data: unknown) =>
   h.fault({ path: '*', kind: 'answer', times: 1, body: { stateCode: 1001, message: '', data } });
 
 beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
-beforeEach(signIn);
+beforeEach(() => h.signIn());
 
 describe('AccountService', () => {
   it('getBalance posts "account" with no fields and reads the Account', async () => {

@@ -16,11 +16,6 @@ import { BidService } from './bid_service';
 const h = startTestSandbox();
 const service = new AuctionService();
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
 beforeAll(() => LogUtil.setSinkForTest(() => {}));
@@ -64,7 +59,7 @@ describe('AuctionService', () => {
       body: { auctionSiteId: '1001' },
     },
   ])('$op posts $path with its form fields', async ({ call, path, body }) => {
-    await signIn();
+    await h.signIn();
     await call();
     const [request] = h.requests();
     expect(request).toMatchObject({ method: 'POST', path });
@@ -96,7 +91,7 @@ describe('AuctionService', () => {
   });
 
   it('remind is kept: the session then reads as reminded', async () => {
-    await signIn();
+    await h.signIn();
     expect(AuctionSite.fromJson((await service.get(1001)).auction).whetherRemind).toBe(false);
     const answer = await service.remind(1001);
     expect(answer).toBeInstanceOf(ServerData);
@@ -109,7 +104,7 @@ describe('AuctionService', () => {
   });
 
   it('correctingEndTime follows a bid in the last minutes, which extends its lot', async () => {
-    await signIn();
+    await h.signIn();
     const before = await service.correctingEndTime(1001);
     const lotEnd = (m: typeof before) =>
       (m.targetEndTime as { targetId: number; actualEndTime: number }[]).find(

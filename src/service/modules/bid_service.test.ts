@@ -17,11 +17,6 @@ const h = startTestSandbox();
 const service = new BidService();
 const targets = new TargetService();
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 async function failure(call: Promise<unknown>): Promise<ApiError> {
   try {
     await call;
@@ -35,7 +30,7 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  await signIn();
+  await h.signIn();
 });
 
 describe('BidService', () => {

@@ -12,11 +12,6 @@ import { OrderService } from './order_service';
 const h = startTestSandbox();
 const service = new CheckoutService();
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const answer = (data: unknown) =>
   h.fault({ path: '*', kind: 'answer', times: 1, body: { stateCode: 1001, message: '', data } });
 
@@ -29,7 +24,7 @@ const purchase = {
 
 beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
-beforeEach(signIn);
+beforeEach(() => h.signIn());
 
 describe('CheckoutService', () => {
   it('get posts "checkout/main" with the product id and reads a Checkout', async () => {

@@ -12,11 +12,6 @@ import { JoinAuctionService } from './join_auction_service';
 const h = startTestSandbox();
 const service = new JoinAuctionService();
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const lotIds = async () =>
   PaginationResult.plainList(await service.find(), JoinAuction.fromJson).rows.map(
     (j) => j.targetId,
@@ -28,7 +23,7 @@ beforeEach(() => h.sandbox.state.clock.set(FIXTURE_NOW, true));
 
 describe('JoinAuctionService', () => {
   it('find posts "participate/find" with no body and gives the map of the server time and the lots', async () => {
-    await signIn();
+    await h.signIn();
     const map = await service.find();
     expect(h.requests()[0]).toMatchObject({ method: 'POST', path: 'participate/find', body: '' });
     expect(map.serverTime).toBe(FIXTURE_NOW);
@@ -36,7 +31,7 @@ describe('JoinAuctionService', () => {
   });
 
   it('a lot the user bids on joins the list, once', async () => {
-    await signIn();
+    await h.signIn();
     expect(await lotIds()).toEqual([5002, 5003]);
     // Lot 5001 opens for bids an hour after the fixtures' now.
     h.sandbox.state.clock.set(FIXTURE_NOW + HOUR, true);

@@ -38,11 +38,6 @@ function dialog(): DialogProps {
   return (entries[0].render(entries[0].handle) as ReactElement<DialogProps>).props;
 }
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const answer = (data: unknown) =>
   h.fault({ path: '*', kind: 'answer', times: 1, body: { stateCode: 1001, message: '', data } });
 
@@ -53,7 +48,7 @@ afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   overlays.clear();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  await signIn();
+  await h.signIn();
 });
 
 describe('OrderService', () => {

@@ -38,11 +38,6 @@ let wechat: FakeWechat;
 let toasts: string[];
 let logged: string[];
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const answer = (data: unknown) =>
   h.fault({ path: '*', kind: 'answer', times: 1, body: { stateCode: 1001, message: '', data } });
 
@@ -58,7 +53,7 @@ const route = () => NavigatorManager.history.map((e) => [e.name, e.args ?? null]
 
 beforeEach(async () => {
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  await signIn();
+  await h.signIn();
   wechat = new FakeWechat();
   PayService.setWechat(wechat);
   NavigatorManager.resetForTest();

@@ -13,11 +13,6 @@ import { TargetService } from './target_service';
 const h = startTestSandbox();
 const service = new TargetService();
 
-async function signIn(): Promise<void> {
-  h.sandbox.state.sessions.set('s1', 10001);
-  await h.store.setItem('sid', 's1');
-}
-
 const answer = (data: unknown) =>
   h.fault({ path: '*', kind: 'answer', times: 1, body: { stateCode: 1001, message: '', data } });
 
@@ -47,7 +42,7 @@ describe('TargetService', () => {
       body: 'targetId=5002',
     },
   ])('$op posts $path', async ({ call, path, body }) => {
-    await signIn();
+    await h.signIn();
     await call();
     expect(h.requests()[0]).toMatchObject({ method: 'POST', path, body });
   });
@@ -60,7 +55,7 @@ describe('TargetService', () => {
 
   it('bidPolling reads the polled state, seen from the signed-in user', async () => {
     expect((await service.bidPolling(5002)).bidStatus).toBe(BidStatus.MAY_BID);
-    await signIn();
+    await h.signIn();
     const info = await service.bidPolling(5002);
     expect(info).toBeInstanceOf(RealtimeInfo);
     expect(info).toMatchObject({
@@ -79,7 +74,7 @@ describe('TargetService', () => {
   });
 
   it('remind is kept: the lot then reads as reminded', async () => {
-    await signIn();
+    await h.signIn();
     await expect(service.remind(5002)).resolves.toMatchObject({ stateCode: 1001 });
     expect(Target.fromJson((await service.get(5002)).target).whetherRemind).toBe(true);
   });
