@@ -32,6 +32,15 @@ let toasts: string[];
 let sessionUserState: SessionUserState;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Waits for work the page starts without awaiting it (a busy machine makes a fixed wait too short). */
+async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 const paths = () => h.requests().map((r) => r.path);
 
 /** The page's form as its fields build it: the user types into `mobile` and `code`. */
@@ -84,7 +93,7 @@ beforeEach(async () => {
   jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
   setUncaughtPrinterForTest(() => {});
   sessionUserState = new SessionUserState();
-  await flush();
+  await until(() => !sessionUserState.loading);
 });
 afterEach(() => {
   LoadingUtil.close();
@@ -164,7 +173,7 @@ describe('sign-in by SMS code', () => {
     form.code(await smsCode('13912345678'));
     h.sandbox.state.requests.length = 0;
     await Promise.all([state.login(), state.login(), state.login()]);
-    await flush();
+    await until(() => NavigatorManager.topRouteName() === '/');
     expect(paths()).toEqual(['login/mobile', 'user/loginUser']);
     expect(JSON.parse(h.store.values.get(LOGIN_FORM_KEY) as string)).toEqual({
       mobile: '13912345678',
@@ -240,7 +249,7 @@ describe('sign-in through WeChat', () => {
     const nonce = state.wechatState;
     wechat.emit(auth(nonce));
     wechat.emit(auth(nonce));
-    await flush();
+    await until(() => NavigatorManager.topRouteName() === '/');
     wechat.emit(auth(nonce, { code: 'sandbox.o_sandbox_bound.ffeeddccbbaa99887766' }));
     await flush();
     expect(paths().filter((p) => p === 'login/unionInfo')).toHaveLength(1);
@@ -252,7 +261,7 @@ describe('sign-in through WeChat', () => {
     const state = await loginPage();
     await state.sendWeChatAuth();
     wechat.emit(auth(state.wechatState, { code: 'sandbox.o_new_collector.00112233445566778899' }));
-    await flush();
+    await until(() => NavigatorManager.topRouteName() === 'BindMobile');
     expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/', 'BindMobile']);
     expect(LoadingUtil.isActive).toBe(false);
     expect(h.store.values.has('sid')).toBe(false);
@@ -265,7 +274,7 @@ describe('sign-in through WeChat', () => {
     form.type('13600000003');
     form.code(await smsCode('13600000003'));
     await bind.login();
-    await flush();
+    await until(() => NavigatorManager.topRouteName() === '/');
     expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/']);
     expect(h.store.values.get('sid')).toMatch(/^[0-9a-f]{32}$/);
     expect(sessionUserState.sessionUser).toMatchObject({ isLogined: true, name: '藏家0003' });
@@ -280,7 +289,7 @@ describe('sign-in through WeChat', () => {
     const state = await loginPage();
     await state.sendWeChatAuth();
     wechat.emit(auth(state.wechatState));
-    await flush();
+    await until(() => toasts.length > 0);
     expect(toasts).toEqual([WECHAT_NO_BIND_TEXT]);
     expect(LoadingUtil.isActive).toBe(false);
     expect(NavigatorManager.topRouteName()).toBe('Login');
