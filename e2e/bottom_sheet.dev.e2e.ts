@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withoutUpdateOffer } from './no_update';
 
 /** What the development build lends its browser tests (see `installDevHook`). */
 interface Hook {
@@ -72,6 +73,8 @@ const topRoute = (page: Page) =>
   page.evaluate(
     () => (window as unknown as TestWindow).__quillara.NavigatorManager.history.at(-1)?.name,
   );
+
+test.beforeEach(({ page }) => withoutUpdateOffer(page));
 
 test('a bottom sheet over a page: the page keeps its timer, the sheet closes by handle, back and a tap outside', async ({
   page,

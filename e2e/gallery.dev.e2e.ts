@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withoutUpdateOffer } from './no_update';
 
 /** What the development build lends this test (see `installDevHook`). */
 interface Hook {
@@ -35,6 +36,8 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+test.beforeEach(({ page }) => withoutUpdateOffer(page));
 
 test('the gallery opens on a picture, swipes to the next one and closes on a tap', async ({
   page,

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { sentSmsCode } from '../sandbox/routes/passport';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { withoutUpdateOffer } from './no_update';
 
 // The development build, for its hook on the app; this file's own sandbox, so that it can read
 // the SMS codes the sandbox sends.
@@ -55,6 +56,8 @@ async function requestCode(page: Page, mobile: string): Promise<string> {
   await expect.poll(() => sentSmsCode(sandbox.state, mobile)).toMatch(/^\d{4}$/);
   return sentSmsCode(sandbox.state, mobile) as string;
 }
+
+test.beforeEach(({ page }) => withoutUpdateOffer(page));
 
 test('sign-in by SMS code: counts down, submits once, closes, announces, and restores the number next time', async ({
   page,
