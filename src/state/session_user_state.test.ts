@@ -151,8 +151,10 @@ describe('getSessionUser', () => {
     const state = await loaded();
     h.fault({ path: 'user/loginUser', kind: 'delay', delayMs: 300, times: 1 });
     h.fault({ path: 'user/loginUser', ...answer({ id: 20, loginType: 610001, name: '' }) });
+    const asked = h.requests().length;
     const older = state.getSessionUser();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The newer load starts only once the older one has reached the server.
+    while (h.requests().length === asked) await new Promise((resolve) => setTimeout(resolve, 5));
     await state.getSessionUser();
     await older;
     expect(state.sessionUser).toMatchObject({ id: 20, isLogined: false });
