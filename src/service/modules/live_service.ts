@@ -2,27 +2,16 @@ import { LiveRoom } from '@/common/vo/live/live_room';
 import type { LiveRoomPageParams } from '@/common/vo/live/live_room_page_params';
 import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
 import { PaginationResult } from '@/common/vo/pagination_result';
-import {
-  JsonReadError,
-  isJsonMap,
-  json,
-  kindOf,
-  readMap,
-  readValue,
-  type JsonMap,
-} from '@/common/vo/reader';
+import { readMap, type JsonMap } from '@/common/vo/reader';
 import { ApiService } from '@/service/api_service';
 
-/** The server's clock of an answer, 0 when it sends none, with what was read beside it. */
-export type WithServerTime<T> = [serverTime: number, value: T];
+import { memberOrEmpty, serverTimeOf, type WithServerTime } from './result_forms';
+
+export type { WithServerTime } from './result_forms';
 
 /** Live rooms answer an empty data part with empty records rather than a failure. */
 function dataOrEmpty(data: unknown): JsonMap {
   return data === undefined || data === null ? {} : { ...readMap(data, 'data') };
-}
-
-function serverTimeOf(data: JsonMap): number {
-  return readValue(json.integer, data.serverTime, 'data.serverTime') ?? 0;
 }
 
 /** Live rooms: the list, one room, its play state. All three are GET requests. */
@@ -47,11 +36,7 @@ export class LiveService {
   async get(id: number): Promise<WithServerTime<LiveRoom>> {
     const answer = await ApiService.get('liveroom/getLiveRoomById', { queryParameters: { id } });
     const data = dataOrEmpty(answer.data);
-    const vo = data.vo ?? {};
-    if (!isJsonMap(vo)) {
-      throw new JsonReadError('data', '.vo', `expected an object, got ${kindOf(vo)}`);
-    }
-    return [serverTimeOf(data), LiveRoom.fromJson(vo)];
+    return [serverTimeOf(data), LiveRoom.fromJson(memberOrEmpty(data, 'vo'))];
   }
 
   async flushPlayState(id: number): Promise<LiveRoomStatus> {

@@ -2,18 +2,12 @@ import { doubleToString } from '@/common/util/dart_double';
 import { Order } from '@/common/vo/order/order';
 import type { OrderPageParams } from '@/common/vo/order/order_page_params';
 import type { OfflineTransferForm } from '@/common/vo/order/offline_transfer_form';
-import {
-  JsonReadError,
-  isJsonMap,
-  json,
-  kindOf,
-  readMap,
-  readValue,
-  type JsonMap,
-} from '@/common/vo/reader';
+import { readMap, type JsonMap } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
+
+import { memberOrEmpty, serverTimeOf, type WithServerTime } from './result_forms';
 import { MyDialog } from '@/widget/my_dialog';
 
 /** The delivery details that complete an order awaiting them. */
@@ -53,15 +47,10 @@ export class OrderService {
   }
 
   /** The order with the server's clock, which the order pages count down from. */
-  async get(id: number): Promise<[serverTime: number, order: Order]> {
+  async get(id: number): Promise<WithServerTime<Order>> {
     const answer = await ApiService.post(idPath('order/', id));
     const data = readMap(answer.data, 'data');
-    const serverTime = readValue(json.integer, data.serverTime, 'data.serverTime') ?? 0;
-    const order = data.order ?? {};
-    if (!isJsonMap(order)) {
-      throw new JsonReadError('data', '.order', `expected an object, got ${kindOf(order)}`);
-    }
-    return [serverTime, Order.fromJson({ ...order })];
+    return [serverTimeOf(data), Order.fromJson({ ...memberOrEmpty(data, 'order') })];
   }
 
   /**
