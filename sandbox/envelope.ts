@@ -7,6 +7,8 @@ export interface Envelope {
 
 export const STATE_OK = 1001;
 export const STATE_NO_SESSION = 1100;
+/** The code of every refusal the sandbox explains in its message. */
+export const REFUSED = 1002;
 
 export function ok(data: unknown = null, message = '成功'): Envelope {
   return { stateCode: STATE_OK, message, data };

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import {
   attributeDetails,
   auctionSites,
@@ -24,7 +24,6 @@ const MAY_BID = 281003;
 const ORDINARY_BID = 280001;
 const AGENT_BID = 280002;
 const BALANCE_LACK = 2100006;
-const REFUSED = 1002;
 /** A bid this close to the end extends the lot by as much. */
 const EXTENSION_MS = 5 * MINUTE;
 /** The other bidder who leads lot 5003 in the fixtures. */

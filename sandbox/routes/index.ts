@@ -15,5 +15,17 @@ import { register as passport } from './passport';
 
 /** Every domain's endpoints, mounted under the API prefix. */
 export function registerRoutes(api: Hono, state: SandboxState): void {
-  for (const register of [auction, live, order, pay, product, project, search, message, upload, passport]) register(api, state);
+  for (const register of [
+    auction,
+    live,
+    order,
+    pay,
+    product,
+    project,
+    search,
+    message,
+    upload,
+    passport,
+  ])
+    register(api, state);
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { ok, refuse } from '../envelope';
+import { ok, refuse, REFUSED } from '../envelope';
 import { liveRooms } from '../fixtures/live_rooms';
 import type { SandboxState } from '../server';
 
@@ -10,7 +10,6 @@ const NOT_STARTED = 1010001;
 const LIVE = 1010002;
 const ENDED = 1010003;
 const CHAT_CLOSED = 100002;
-const REFUSED = 1002;
 
 type Room = (typeof liveRooms)[number];
 

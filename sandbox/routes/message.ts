@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { auctionMessages, orderMessages, targetMessages } from '../fixtures/messages';
 import { userProfile } from '../fixtures/profile';
 import type { SandboxUser } from '../fixtures/users';
@@ -10,7 +10,6 @@ import { formOf, intOf } from './auction';
 import { pageOf } from './search';
 import { pictureOf } from './upload';
 
-const REFUSED = 1002;
 const AUCTION = 1006003;
 const TARGET = 1006004;
 const ORDER = 1006005;

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { HOUR } from '../fixtures/fixture_time';
 import { orders, rechargeOrder } from '../fixtures/orders';
 import { checkout, products } from '../fixtures/products';
@@ -23,7 +23,6 @@ export const RECHARGE = 180102;
 const PRODUCT_ORDER = 180101;
 const DELIVERY_MODES = [170001, 170002, 170003];
 const SELF_PICKUP = 170001;
-const REFUSED = 1002;
 /** Time to pay once an order awaits payment. */
 const PAY_WITHIN_MS = 24 * HOUR;
 const TO_PAY_COUNTDOWN = 5103002;

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { users, type SandboxUser } from '../fixtures/users';
 import type { SandboxState } from '../server';
 
@@ -11,7 +11,6 @@ import { profileOf } from './message';
 
 const SIGNED_IN = 610002;
 const SIGNED_OUT = 610001;
-const REFUSED = 1002;
 const CODE_TTL_MS = 5 * 60_000;
 const MOBILE = /^1[3-9]\d{9}$/;
 /** The testers' number, which the sandbox takes like any mobile. */

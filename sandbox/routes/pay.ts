@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import type { SandboxState } from '../server';
 import type { SandboxUser } from '../fixtures/users';
 
@@ -25,7 +25,6 @@ const BALANCE = 190503;
 const OFFLINE = 190504;
 const DEPOSIT = 190602;
 const TARGET_ORDER = 180103;
-const REFUSED = 1002;
 /** The sandbox's own WeChat merchant; the app id is the one the app registers with by default. */
 const WECHAT_APP_ID = 'wx0123456789abcdef';
 const WECHAT_PARTNER_ID = '1900000109';

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { addresses } from '../fixtures/addresses';
 import { attributeDetails } from '../fixtures/auctions';
 import { products } from '../fixtures/products';
@@ -10,7 +10,6 @@ import type { SandboxState } from '../server';
 import { formOf, intOf } from './auction';
 import { FollowType, isFollowed, pageOf } from './search';
 
-const REFUSED = 1002;
 const MOBILE = /^1[3-9]\d{9}$/;
 
 export const AddressText = {

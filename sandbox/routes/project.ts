@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { ok, refuse } from '../envelope';
+import { ok, refuse, REFUSED } from '../envelope';
 import { adverts } from '../fixtures/adverts';
 import { attributeDetails } from '../fixtures/auctions';
 import { artworks, projects } from '../fixtures/projects';
@@ -9,8 +9,6 @@ import type { SandboxState } from '../server';
 
 import { formOf, intOf } from './auction';
 import { matches, pageOf, projectView, vendorView } from './search';
-
-const REFUSED = 1002;
 
 export const ContentText = {
   NO_PROJECT: '展覽不存在',

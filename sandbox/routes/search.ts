@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { auctionSites, targets } from '../fixtures/auctions';
 import { follows } from '../fixtures/follows';
 import { hotWords } from '../fixtures/hot_words';
@@ -18,7 +18,6 @@ export const FollowType = {
   PROJECT: 1006006,
 } as const;
 
-const REFUSED = 1002;
 /** How many of each kind the global search shows before "more". */
 const SHOWN = 3;
 

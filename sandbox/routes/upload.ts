@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { noSession, ok, refuse } from '../envelope';
+import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { auctionSites, targets } from '../fixtures/auctions';
 import { liveRooms } from '../fixtures/live_rooms';
 import { projects } from '../fixtures/projects';
@@ -9,7 +9,6 @@ import type { SandboxState } from '../server';
 
 import { formOf, intOf } from './auction';
 
-const REFUSED = 1002;
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 export const UploadText = {

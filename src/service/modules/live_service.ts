@@ -7,8 +7,6 @@ import { ApiService } from '@/service/api_service';
 
 import { memberOrEmpty, serverTimeOf, type WithServerTime } from './result_forms';
 
-export type { WithServerTime } from './result_forms';
-
 /** Live rooms answer an empty data part with empty records rather than a failure. */
 function dataOrEmpty(data: unknown): JsonMap {
   return data === undefined || data === null ? {} : { ...readMap(data, 'data') };
