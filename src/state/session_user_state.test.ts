@@ -4,6 +4,7 @@ import { MyToastUtil } from '@/common/util/my_toast_util';
 import { setConnectivity } from '@/platform/connectivity';
 
 import { startTestSandbox } from '../../test/sandbox_harness';
+import { until } from '../../test/until';
 
 import { SessionUserState, type ConnectivityChanges } from './session_user_state';
 
@@ -154,7 +155,7 @@ describe('getSessionUser', () => {
     const asked = h.requests().length;
     const older = state.getSessionUser();
     // The newer load starts only once the older one has reached the server.
-    while (h.requests().length === asked) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => h.requests().length > asked);
     await state.getSessionUser();
     await older;
     expect(state.sessionUser).toMatchObject({ id: 20, isLogined: false });

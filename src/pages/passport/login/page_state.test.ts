@@ -13,6 +13,7 @@ import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_bui
 
 import { sentSmsCode } from '../../../../sandbox/routes/passport';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
+import { until } from '../../../../test/until';
 import { BindMobilePageState } from '../bind_mobile/page_state';
 import {
   CODE_VALIDATORS,
@@ -32,15 +33,6 @@ let toasts: string[];
 let sessionUserState: SessionUserState;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-/** Waits for work the page starts without awaiting it (a busy machine makes a fixed wait too short). */
-async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!done()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 const paths = () => h.requests().map((r) => r.path);
 
 /** The page's form as its fields build it: the user types into `mobile` and `code`. */

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
+import { until } from '../../../../../test/until';
 import { chatRoomsUrl } from '../clients';
 import { JMessageService } from '../jmessage_service';
 
@@ -64,9 +65,7 @@ describe('the chat rooms of the sandbox', () => {
     await other.enterChatRoom('77002');
     const sent = await a.sendTextMessage('77001', '這件好');
     // Delivery to the other member goes over its own socket; wait for it, then a little more.
-    for (let i = 0; i < 500 && heard.b.length === 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(() => heard.b.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent).toMatchObject({
       roomId: '77001',
