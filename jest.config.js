@@ -6,6 +6,9 @@ process.env.TZ = 'Asia/Shanghai';
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Half the cores: the component tests are heavy, and a crowded machine pushed one past its time.
+  maxWorkers: '50%',
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
