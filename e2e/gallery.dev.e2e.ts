@@ -69,7 +69,10 @@ test('the gallery opens on a picture, swipes to the next one and closes on a tap
     .poll(() => pictures)
     .toContain('/fixtures/images/lot_2.png?x-oss-process=style/zoom1600');
 
-  await page.touchscreen.tap(187, 300);
-  await expect(page.getByText('2/2')).toHaveCount(0);
+  // A tap while the pager is still settling only stops its scroll, as on a phone; tap again then.
+  await expect(async () => {
+    await page.touchscreen.tap(187, 300);
+    await expect(page.getByText('2/2')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByText('保存原图')).toHaveCount(0);
 });
