@@ -16,11 +16,14 @@ function chromiumPath(): string | undefined {
 const port = Number(process.env.E2E_PORT ?? 8791);
 // The development build serves the tests that read its diagnostic lines.
 const devPort = port + 1;
+// Where the two builds live; several checkouts on one machine may each use their own.
+const webRoot = process.env.E2E_DIST ?? 'dist';
+const devWebRoot = process.env.E2E_DEV_DIST ?? 'dist-dev';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e-output',
+  outputDir: process.env.E2E_OUTPUT ?? 'e2e-output',
   timeout: 30_000,
   workers: 2,
   reporter: [['list']],
@@ -43,14 +46,14 @@ export default defineConfig({
     {
       command: 'npx tsx sandbox/main.ts',
       url: `http://127.0.0.1:${port}/`,
-      env: { SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: 'dist' },
+      env: { SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: webRoot },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'npx tsx sandbox/main.ts',
       url: `http://127.0.0.1:${devPort}/`,
-      env: { SANDBOX_PORT: String(devPort), SANDBOX_WEB_ROOT: 'dist-dev' },
+      env: { SANDBOX_PORT: String(devPort), SANDBOX_WEB_ROOT: devWebRoot },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -17,7 +17,7 @@ import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
 import { RouteScope } from '@/platform/route_scope';
 import { readRouteArgs } from '@/route_args';
 import { ROUTE_ARGS, ROUTE_NAMES } from '@/route_names';
-import { FADE_BARRIER, FADE_DURATION_MS } from '@/widget/my_fade_page_route';
+import { FADE_BARRIER, FADE_DURATION_MS } from '@/my_fade_page_route';
 import { usePlatformBrightness, type Brightness } from '@/platform/brightness';
 import { OverlayHost } from '@/platform/overlay';
 import { setScreenWidth, textScaleFor } from '@/platform/screen_util';

@@ -8,7 +8,7 @@ import { StorageUtil } from '@/common/util/storage_util';
 import { navigationRef } from '@/navigation_driver';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 
 const names = () => NavigatorManager.history.map((e) => e.name);
 const onNavigator = () => navigationRef.getRootState()?.routes.map((r) => r.name);

@@ -4,7 +4,7 @@ import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Utils } from '@/common/util/utils';
 import { setUrlOpener } from '@/platform/url_opener';
 import { routeObserver } from '@/route_observer';
-import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 
 import { NavigatorManager, type ManagedRoute, type NavigatorDriver } from './navigator_manager';
 

@@ -7,7 +7,7 @@ import { overlays } from '@/platform/overlay';
 import type { RouteArgs } from '@/route_args';
 import { isRouteName } from '@/route_names';
 import { routeObserver } from '@/route_observer';
-import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 
 export type { RouteArgs } from '@/route_args';
 

@@ -2,7 +2,7 @@ import { isConfirmCancel } from '@/common/util/confirm_cancel';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
-import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 
 import { isApiError } from './api_error';
 

@@ -6,7 +6,7 @@ import { json, readValue } from '@/common/vo/reader';
 import { NavigatorManager } from '@/navigator_manager';
 import { MySharePopup } from '@/pages/user/share/my_share_popup';
 import { ApiService } from '@/service/api_service';
-import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 
 /** The poster endpoint of each shared kind. Vendors have no poster. */
 const POSTER_PATHS: Readonly<Record<number, string>> = {

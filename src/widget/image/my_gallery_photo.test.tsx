@@ -6,7 +6,7 @@ import { FileUtil } from '@/common/util/file_util';
 import { LoadingUtil } from '@/common/util/loading_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
-import type { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import type { MyFadePageRoute } from '@/my_fade_page_route';
 
 import { MyGalleryPhoto } from './my_gallery_photo';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { NavigatorManager } from '@/navigator_manager';
-import { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 
 import { GalleryPhotoViewWrapper, type GalleryItem } from './gallery_photo_view_wrapper';
 import { PictureStyle } from './picture_url';

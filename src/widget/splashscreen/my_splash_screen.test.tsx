@@ -10,7 +10,7 @@ import { FakeAppControl, setAppControl } from '@/platform/app_control';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { setPlatformForTest, type PlatformName } from '@/platform/platform_identity';
 import { setVideoView, type VideoProps } from '@/platform/video';
-import type { MyFadePageRoute } from '@/widget/my_fade_page_route';
+import type { MyFadePageRoute } from '@/my_fade_page_route';
 
 import { MySplashScreen, resetSplashForTest } from './my_splash_screen';
 import { UserProtocolPopup } from './user_protocol_popup';

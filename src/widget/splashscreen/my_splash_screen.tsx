@@ -15,7 +15,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { isAndroid } from '@/platform/platform_identity';
 import { VideoView } from '@/platform/video';
 import { useTextScale } from '@/theme/theme_context';
-import { FADE_DURATION_MS, MyFadePageRoute } from '@/widget/my_fade_page_route';
+import { FADE_DURATION_MS, MyFadePageRoute } from '@/my_fade_page_route';
 
 import { UserProtocolPopup } from './user_protocol_popup';
 
