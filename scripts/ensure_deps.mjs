@@ -9,11 +9,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = path.join(root, 'node_modules', '.quillara-deps');
 const lock = path.join(root, 'package-lock.json');
 
+// Only what decides the installed packages: a new script line needs no reinstall.
 const digest = createHash('sha256');
-for (const file of ['package.json', 'package-lock.json']) {
-  const full = path.join(root, file);
-  if (fs.existsSync(full)) digest.update(fs.readFileSync(full));
+const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+for (const field of ['dependencies', 'devDependencies', 'optionalDependencies', 'overrides']) {
+  digest.update(`${field}:${JSON.stringify(manifest[field] ?? null)}\n`);
 }
+if (fs.existsSync(lock)) digest.update(fs.readFileSync(lock));
 const wanted = digest.digest('hex');
 const have = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
 
