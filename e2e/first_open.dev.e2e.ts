@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerVersionCheck, NO_UPDATE, ownSandbox } from './first_open_sandbox';
+import { DEV_BUILD, ownSandbox } from './first_open_sandbox';
 
-const sandbox = ownSandbox('dist-dev');
+const sandbox = ownSandbox(DEV_BUILD);
 
 /** The development build pretends to be an Android phone, whose screen can be locked upright. */
 async function asAndroid(page: Page) {
@@ -18,7 +18,6 @@ test('on Android the protocol popup asks on the first open, outlasts the hand-ov
   page,
 }) => {
   test.slow();
-  await answerVersionCheck(sandbox, NO_UPDATE);
   await asAndroid(page);
   await page.goto(`${sandbox.url}/`);
   await expect(page.getByText('跳过')).toBeVisible();
@@ -49,7 +48,6 @@ test('on Android the protocol popup asks on the first open, outlasts the hand-ov
 test('tapping the current tab again fires the tab event once; another tab fires none', async ({
   page,
 }) => {
-  await answerVersionCheck(sandbox, NO_UPDATE);
   await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
   await page.goto(`${sandbox.url}/`);
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();

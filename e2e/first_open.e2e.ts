@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { answerVersionCheck, NO_UPDATE, ownSandbox } from './first_open_sandbox';
+import { offerVersion, ownSandbox, RELEASE_BUILD } from './first_open_sandbox';
 
-const sandbox = ownSandbox('dist');
+const sandbox = ownSandbox(RELEASE_BUILD);
 
 // Records whether the splash screen's "跳过" was ever drawn, from the first byte of the page on.
 const WATCH_SKIP = `
@@ -14,7 +14,6 @@ const WATCH_SKIP = `
 test('the first open plays the launch video under "跳过", then the tab bar; a later open shows the tab bar at once', async ({
   page,
 }) => {
-  await answerVersionCheck(sandbox, NO_UPDATE);
   await page.goto(`${sandbox.url}/`);
   await expect(page.getByText('跳过')).toBeVisible();
   const video = page.locator('video');
@@ -42,20 +41,10 @@ test('the first open plays the launch video under "跳过", then the tab bar; a 
   );
 });
 
-test('with the sandbox answering a newer version, the version dialog appears once after start-up', async ({
+test('with the sandbox offering a newer version, the version dialog appears once after start-up', async ({
   page,
 }) => {
-  await answerVersionCheck(sandbox, {
-    whetherUpdate: 1,
-    downLink: 'https://apps.apple.com/cn/app/quillara/id6450000001',
-    version: {
-      id: 31,
-      clientType: 2,
-      forcedUpgrade: 0,
-      version: '9.1.0',
-      context: '拍品頁改版<br />修復已知問題',
-    },
-  });
+  await offerVersion(sandbox, { version: '9.1.0', context: '拍品頁改版<br />修復已知問題' });
   await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
   await page.goto(`${sandbox.url}/`);
   await expect(page.getByText('发现新版本 9.1.0')).toBeVisible();

@@ -3,11 +3,16 @@ import path from 'node:path';
 
 import { test } from '@playwright/test';
 
+import type { VersionOffer } from '../sandbox/routes/version';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
+/** The two web builds, where this checkout keeps them. */
+export const RELEASE_BUILD = process.env.E2E_DIST ?? 'dist';
+export const DEV_BUILD = process.env.E2E_DEV_DIST ?? 'dist-dev';
 
 export interface OwnSandbox {
   url: string;
-  control(what: 'faults' | 'reset', body?: unknown): Promise<void>;
+  control(what: 'faults' | 'reset' | 'version', body?: unknown): Promise<void>;
   requests(path: string): Promise<unknown[]>;
 }
 
@@ -24,7 +29,7 @@ export function ownSandbox(webRoot: string): OwnSandbox {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-      if (!res.ok) throw new Error(`control ${what}: HTTP ${res.status}`);
+      if (!res.ok) throw new Error(`control ${what}: HTTP ${res.status} ${await res.text()}`);
     },
     async requests(apiPath) {
       const res = await fetch(`${running.url}/__control/requests`);
@@ -39,13 +44,7 @@ export function ownSandbox(webRoot: string): OwnSandbox {
   return own;
 }
 
-/** The version check answers as given, for every request of the test. */
-export function answerVersionCheck(sandbox: OwnSandbox, data: unknown): Promise<void> {
-  return sandbox.control('faults', {
-    path: 'version/checkVersion',
-    kind: 'answer',
-    body: { stateCode: 1001, message: '成功', data },
-  });
+/** Puts a release on offer: the version check then answers with an update for older apps. */
+export function offerVersion(sandbox: OwnSandbox, offer: VersionOffer): Promise<void> {
+  return sandbox.control('version', offer);
 }
-
-export const NO_UPDATE = { whetherUpdate: 0, downLink: '', version: null };

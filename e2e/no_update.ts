@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /**
- * The sandbox offers a newer version, whose dialog would cover the page a moment after the tab
- * bar shows; tests about something else answer "no update" for themselves.
+ * Kept for the tests that state they want no version dialog over their page. The sandbox offers
+ * no update unless a test puts one on offer through its control path (`offerVersion` of
+ * first_open_sandbox.ts, on a sandbox of the test's own), so there is nothing left to answer.
  */
-export async function withoutUpdateOffer(page: Page): Promise<void> {
-  await page.route('**/api/version/checkVersion', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ stateCode: 1001, message: '成功', data: { whetherUpdate: 0 } }),
-    }),
-  );
-}
+export async function withoutUpdateOffer(_page: Page): Promise<void> {}

@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { answerVersionCheck, NO_UPDATE, ownSandbox } from './first_open_sandbox';
+import { ownSandbox, RELEASE_BUILD } from './first_open_sandbox';
 
-const sandbox = ownSandbox('dist');
+const sandbox = ownSandbox(RELEASE_BUILD);
 
 test('first open shows the splash screen, later opens the tab bar, stored dark mode draws dark', async ({
   page,
 }, testInfo) => {
-  // No update on offer: the screenshot shows the screens themselves.
-  await answerVersionCheck(sandbox, NO_UPDATE);
   await page.goto(`${sandbox.url}/`);
   await expect(page.getByText('跳过')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('first_open_app'))).toBe('2');

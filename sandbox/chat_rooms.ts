@@ -9,11 +9,10 @@ import {
   type ChatAnswerFrame,
   type ChatEventFrame,
   type ChatRequestFrame,
-} from '../src/service/modules/thirdparty/chat/chat_wire';
-import type { ChatRoomMessage } from '../src/service/modules/thirdparty/chat/chat_client';
-
+  type ChatRoomMessage,
+} from './chat_wire';
 import { chatPasswordMatches } from './routes/passport';
-import type { SandboxState } from './server';
+import type { SandboxState } from './state';
 
 const ROOM_CAPACITY = 500;
 const MAX_TEXT = 500;

@@ -1,3 +1,6 @@
+import type { Context } from 'hono';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+
 /** Failures (and canned answers) that tests inject into the API, matched by path. */
 export type FaultKind = 'no-answer' | 'http' | 'state' | 'delay' | 'malformed' | 'answer';
 
@@ -15,13 +18,59 @@ export interface Fault {
   times?: number;
 }
 
+const KINDS: readonly FaultKind[] = ['no-answer', 'http', 'state', 'delay', 'malformed', 'answer'];
+const FIELDS = new Set([
+  'path',
+  'kind',
+  'status',
+  'stateCode',
+  'message',
+  'delayMs',
+  'body',
+  'times',
+]);
+/** The longest a fault holds a request: well past any client time-out the app sets. */
+export const MAX_DELAY_MS = 120_000;
+
+/** Why `input` is not a fault; null when it is one. */
+export function faultError(input: unknown): string | null {
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    return 'a fault is a JSON object';
+  const f = input as Record<string, unknown>;
+  const unknown = Object.keys(f).filter((k) => !FIELDS.has(k));
+  if (unknown.length > 0) return `unknown fault field ${unknown.join(', ')}`;
+  if (typeof f.path !== 'string' || f.path === '') return 'a fault needs a path';
+  if (f.path.startsWith('/'))
+    return 'a fault path comes after the API prefix, without a leading "/"';
+  if (!KINDS.includes(f.kind as FaultKind)) return `unknown fault kind ${String(f.kind)}`;
+  if (
+    f.status !== undefined &&
+    !(Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)
+  ) {
+    return 'status is an HTTP status, 100 to 599';
+  }
+  if (f.stateCode !== undefined && !Number.isSafeInteger(f.stateCode))
+    return 'stateCode is a whole number';
+  if (f.message !== undefined && typeof f.message !== 'string') return 'message is a text';
+  if (
+    f.delayMs !== undefined &&
+    !(typeof f.delayMs === 'number' && f.delayMs >= 0 && f.delayMs <= MAX_DELAY_MS)
+  ) {
+    return `delayMs is 0 to ${MAX_DELAY_MS}`;
+  }
+  if (f.times !== undefined && !(Number.isSafeInteger(f.times) && (f.times as number) > 0)) {
+    return 'times is a whole number above 0';
+  }
+  return null;
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
 
+  /** Installs a fault; throws, installing nothing, when it is not a valid one. */
   add(fault: Fault): void {
-    if (!fault || typeof fault.path !== 'string') throw new Error('a fault needs a path');
-    const kinds: FaultKind[] = ['no-answer', 'http', 'state', 'delay', 'malformed', 'answer'];
-    if (!kinds.includes(fault.kind)) throw new Error(`unknown fault kind ${String(fault.kind)}`);
+    const error = faultError(fault);
+    if (error) throw new Error(error);
     this.faults.push({ ...fault });
   }
 
@@ -39,5 +88,56 @@ export class FaultTable {
 
   reset(): void {
     this.faults = [];
+  }
+}
+
+function sleep(ms: number, keepAlive = true): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    if (!keepAlive) timer.unref?.();
+  });
+}
+
+/** Statuses a fetch Response cannot carry a body with. */
+const NO_BODY = new Set([204, 205, 304]);
+
+function httpFailure(c: Context, status: number, message: string): Response {
+  if (status < 200) {
+    // No Response holds an informational status: write it on the socket as a broken server would.
+    const outgoing = (c.env as { outgoing?: import('node:http').ServerResponse } | undefined)
+      ?.outgoing;
+    if (outgoing) {
+      outgoing.writeHead(status);
+      outgoing.end();
+      return RESPONSE_ALREADY_SENT;
+    }
+    return c.body(null, 502);
+  }
+  if (NO_BODY.has(status)) return c.body(null, status as 204);
+  return c.text(message, status as 500);
+}
+
+/** The answer of a fault, or null when the request goes on to its endpoint. */
+export async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.delayMs ?? 1000);
+      return null;
+    case 'no-answer':
+      // Hold the request past any client time-out; the connection closes with the server.
+      await sleep(fault.delayMs ?? MAX_DELAY_MS, false);
+      return c.body(null, 504);
+    case 'http':
+      return httpFailure(c, fault.status ?? 500, fault.message ?? 'sandbox failure');
+    case 'state':
+      return c.json({
+        stateCode: fault.stateCode ?? 1002,
+        message: fault.message ?? '操作失敗',
+        data: null,
+      });
+    case 'malformed':
+      return c.text(fault.message ?? '<html>bad gateway</html>', 200);
+    case 'answer':
+      return c.json(fault.body ?? null);
   }
 }

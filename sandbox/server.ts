@@ -1,90 +1,23 @@
 import { serve, type ServerType } from '@hono/node-server';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import fs from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { attachChatRooms } from './chat_rooms';
-import { SandboxClock } from './clock';
-import { FaultTable, type Fault } from './faults';
-import { users, type SandboxUser } from './fixtures/users';
+import { controlRoutes } from './control';
+import { applyFault } from './faults';
+import { logRequest } from './request_log';
 import { registerRoutes } from './routes';
+import { SandboxState } from './state';
+
+export { SandboxState, type LoggedRequest } from './state';
 
 export const API_PREFIX = '/api/';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-}
-
-/** What the sandbox keeps between requests. */
-export class SandboxState {
-  readonly clock = new SandboxClock();
-  readonly faults = new FaultTable();
-  readonly requests: LoggedRequest[] = [];
-  /** Session id -> user id. */
-  readonly sessions = new Map<string, number>();
-  private readonly slots = new Map<string, unknown>();
-
-  /** A domain's own state (follows, orders, balances ...), made on first use and by every reset. */
-  slot<T>(name: string, init: () => T): T {
-    if (!this.slots.has(name)) this.slots.set(name, init());
-    return this.slots.get(name) as T;
-  }
-
-  userOf(c: Context): SandboxUser | null {
-    const sid = c.req.header('sid') ?? '';
-    const id = sid ? this.sessions.get(sid) : undefined;
-    return users.find((u) => u.id === id) ?? null;
-  }
-
-  reset(): void {
-    this.clock.reset();
-    this.faults.reset();
-    this.requests.length = 0;
-    this.sessions.clear();
-    this.slots.clear();
-  }
-}
-
-function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
 const LOGGED_HEADERS = ['client', 'sid', 'content-type'];
-
-function sleep(ms: number, keepAlive = true): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    if (!keepAlive) timer.unref?.();
-  });
-}
-
-async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
-  switch (fault.kind) {
-    case 'delay':
-      await sleep(fault.delayMs ?? 1000);
-      return null;
-    case 'no-answer':
-      // Hold the request past any client time-out; the connection closes with the server.
-      await sleep(fault.delayMs ?? 120_000, false);
-      return c.body(null, 504);
-    case 'http':
-      return c.text(fault.message ?? 'sandbox failure', (fault.status ?? 500) as 500);
-    case 'state':
-      return c.json({ stateCode: fault.stateCode ?? 1002, message: fault.message ?? '操作失敗', data: null });
-    case 'malformed':
-      return c.text(fault.message ?? '<html>bad gateway</html>', 200);
-    case 'answer':
-      return c.json(fault.body ?? null);
-  }
-}
 
 export interface SandboxOptions {
   /** Folder of the web build to serve at "/", if any. */
@@ -95,32 +28,7 @@ export interface SandboxOptions {
 export function createSandboxApp({ webRoot, state = new SandboxState() }: SandboxOptions = {}) {
   const app = new Hono();
 
-  // Control path: tests drive the sandbox from this machine only.
-  const control = new Hono();
-  control.use('*', async (c, next) => {
-    if (!isLoopback(getConnInfo(c).remote.address)) return c.text('forbidden', 403);
-    await next();
-  });
-  control.post('/clock', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { now?: number; advanceMs?: number; hold?: boolean };
-    if (typeof body.now === 'number') state.clock.set(body.now, body.hold === true);
-    if (typeof body.advanceMs === 'number') state.clock.advance(body.advanceMs);
-    return c.json({ now: state.clock.now() });
-  });
-  control.post('/faults', async (c) => {
-    try {
-      state.faults.add((await c.req.json()) as Fault);
-    } catch (error) {
-      return c.json({ error: (error as Error).message }, 400);
-    }
-    return c.json({ ok: true });
-  });
-  control.get('/requests', (c) => c.json(state.requests));
-  control.post('/reset', (c) => {
-    state.reset();
-    return c.json({ ok: true });
-  });
-  app.route('/__control', control);
+  app.route('/__control', controlRoutes(state));
 
   const api = new Hono();
   api.use('*', async (c, next) => {
@@ -130,7 +38,7 @@ export function createSandboxApp({ webRoot, state = new SandboxState() }: Sandbo
       const value = c.req.header(name);
       if (value !== undefined) headers[name] = value;
     }
-    state.requests.push({
+    logRequest(state.requests, {
       method: c.req.method,
       path: apiPath,
       query: c.req.query(),
@@ -176,21 +84,26 @@ export interface RunningSandbox {
 /** Starts the sandbox on loopback; port 0 picks a free one. */
 export function startSandbox(port = 0, options: SandboxOptions = {}): Promise<RunningSandbox> {
   const { app, state } = createSandboxApp(options);
-  return new Promise((resolve) => {
-    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      resolve({
-        url: `http://127.0.0.1:${info.port}`,
-        state,
-        close: () =>
-          new Promise<void>((done) => {
-            const http = server as import('node:http').Server;
-            chatRooms.close();
-            http.closeAllConnections?.();
-            http.close(() => done());
-          }),
-      });
-    });
+  return new Promise((resolve, reject) => {
+    const server: ServerType = serve(
+      { fetch: app.fetch, port, hostname: '127.0.0.1' },
+      (info: AddressInfo) => {
+        resolve({
+          url: `http://127.0.0.1:${info.port}`,
+          state,
+          close: () =>
+            new Promise<void>((done) => {
+              const http = server as Server;
+              chatRooms.close();
+              http.closeAllConnections?.();
+              http.close(() => done());
+            }),
+        });
+      },
+    );
+    // A port already taken fails the start instead of the process.
+    (server as Server).once('error', reject);
     // The live rooms' chat: WebSocket upgrades on the same port.
-    const chatRooms = attachChatRooms(server as import('node:http').Server, state);
+    const chatRooms = attachChatRooms(server as Server, state);
   });
 }

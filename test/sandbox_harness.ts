@@ -5,13 +5,19 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { setConnectivity } from '@/platform/connectivity';
 
 import type { Fault } from '../sandbox/faults';
-import { startSandbox, type LoggedRequest, type RunningSandbox } from '../sandbox/server';
+import { offerVersion, type VersionOffer } from '../sandbox/routes/version';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import type { LoggedRequest } from '../sandbox/state';
 
 export interface Harness {
   sandbox: RunningSandbox;
   store: MemoryKeyValueStore;
+  /** Installs a fault or canned answer; throws on an invalid one. */
   fault(fault: Fault): void;
+  /** The requests received since the test began, as they came (nothing masked). */
   requests(): LoggedRequest[];
+  /** Puts a release on offer for the version check; by default none is. */
+  offerVersion(offer: VersionOffer): void;
   /** Signs the device in as `userId` (the fixture user by default). */
   signIn(userId?: number): Promise<void>;
 }
@@ -32,6 +38,7 @@ export function startTestSandbox({ timeoutMs }: { timeoutMs?: number } = {}): Ha
   });
   harness.fault = (fault) => harness.sandbox.state.faults.add(fault);
   harness.requests = () => harness.sandbox.state.requests;
+  harness.offerVersion = (offer) => void offerVersion(harness.sandbox.state, offer);
   harness.signIn = async (userId = 10001) => {
     harness.sandbox.state.sessions.set('s1', userId);
     await harness.store.setItem('sid', 's1');

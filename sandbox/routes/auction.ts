@@ -9,10 +9,13 @@ import {
   realtimeInfo,
   targets,
 } from '../fixtures/auctions';
-import { FIXTURE_NOW, MINUTE } from '../fixtures/fixture_time';
-import { account } from '../fixtures/accounts';
-import type { SandboxState } from '../server';
+import { MINUTE } from '../fixtures/fixture_time';
 import type { SandboxUser } from '../fixtures/users';
+import { accountOf } from '../account_book';
+import { fixtureShift } from '../fixture_shift';
+import { formOf, intOf, realOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
 const PREVIEW = 270001;
 const AUCTIONING = 270002;
@@ -72,91 +75,8 @@ interface Band {
   step: number;
 }
 
-/**
- * How far the fixtures' times move: fixed when the sandbox first needs it, so that countdowns run
- * with the sandbox clock from then on. Every domain that shifts fixture times shares this slot.
- */
-export function fixtureShift(state: SandboxState): number {
-  return state.slot('fixture-shift', () => state.clock.now() - FIXTURE_NOW);
-}
-
-/** A user's balance account: the balance, and the deposits frozen by bids, per lot. */
-export class AccountBook {
-  balance: number = account.balance;
-  /** Frozen by bids outside the sandbox's lots: the fixture account's own figure. */
-  private readonly frozenElsewhere: number = account.freezeAmount;
-  private readonly frozen = new Map<number, number>();
-
-  constructor(readonly userId: number) {}
-
-  get freezeAmount(): number {
-    let sum = this.frozenElsewhere;
-    for (const amount of this.frozen.values()) sum += amount;
-    return sum;
-  }
-
-  get usableAmount(): number {
-    return Math.round((this.balance - this.freezeAmount) * 100) / 100;
-  }
-
-  /** Adds to the balance (a negative amount takes from it), to the cent. */
-  add(amount: number): void {
-    this.balance = Math.round((this.balance + amount) * 100) / 100;
-  }
-
-  /** Keeps `deposit` frozen for the lot; answers how much is missing (0 when it is frozen). */
-  freeze(lotId: number, deposit: number): number {
-    const more = deposit - (this.frozen.get(lotId) ?? 0);
-    if (more <= 0) return 0;
-    if (more > this.usableAmount) return Math.round((more - this.usableAmount) * 100) / 100;
-    this.frozen.set(lotId, deposit);
-    return 0;
-  }
-
-  view() {
-    return {
-      ...account,
-      userId: this.userId,
-      balance: this.balance,
-      freezeAmount: this.freezeAmount,
-      usableAmount: this.usableAmount,
-    };
-  }
-}
-
-/** The account of a user; the payment endpoints spend and fill the same one. */
-export function accountOf(state: SandboxState, userId: number): AccountBook {
-  const books = state.slot('accounts', () => new Map<number, AccountBook>());
-  let book = books.get(userId);
-  if (!book) books.set(userId, (book = new AccountBook(userId)));
-  return book;
-}
-
-/** The form fields of a request; anything else in the body is ignored. */
-export async function formOf(c: Context): Promise<Record<string, string>> {
-  const type = c.req.header('content-type') ?? '';
-  if (!type.includes('application/x-www-form-urlencoded')) return {};
-  const body = await c.req.parseBody();
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') out[key] = value;
-  return out;
-}
-
-/** A whole number field; undefined when absent or not one. */
-export function intOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^-?\d+$/.test(text.trim())) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** A plain decimal field ("1500", "1500.0", "-1.0"); undefined when absent or not one. */
-export function realOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
-  return Number(text);
-}
-
 /** "0-10,000:500;10,000-100,000:2,000;100,000以上:5,000" as bands of the price ladder. */
-export function ladderOf(sectionStep: string): Band[] {
+function ladderOf(sectionStep: string): Band[] {
   const num = (t: string) => Number(t.replace(/[,\s]|以上/g, ''));
   return sectionStep.split(';').map((part) => {
     const [range, step] = part.split(':');
@@ -170,12 +90,12 @@ function stepAt(ladder: Band[], price: number): number {
   return (ladder.find((b) => price >= b.from && price < b.to) ?? ladder[ladder.length - 1]).step;
 }
 
-export function nextStep(ladder: Band[], price: number): number {
+function nextStep(ladder: Band[], price: number): number {
   return price + stepAt(ladder, price);
 }
 
 /** The step below `price` is the step of the band just under it, so 10,000 goes down to 9,500. */
-export function previousStep(ladder: Band[], price: number): number {
+function previousStep(ladder: Band[], price: number): number {
   return Math.max(0, price - stepAt(ladder, Math.max(0, price - 0.01)));
 }
 
@@ -344,18 +264,6 @@ function joinView(state: SandboxState, lot: Lot, user: SandboxUser) {
   };
 }
 
-function page<T>(rows: T[], pageNum: number, pageSize: number) {
-  const size = pageSize > 0 ? pageSize : 10;
-  const num = pageNum > 0 ? pageNum : 1;
-  return {
-    pageNum: num,
-    pageSize: size,
-    result: rows.slice((num - 1) * size, num * size),
-    totalNum: rows.length,
-    totalPage: Math.ceil(rows.length / size),
-  };
-}
-
 /**
  * Records a bid of `user`, freezing its deposit first. A bid close to the end extends the lot.
  * Answers the refusal, if any.
@@ -414,7 +322,7 @@ export function register(api: Hono, state: SandboxState): void {
       .filter((s) => name === '' || s.name.includes(name));
     return c.json(
       ok({
-        pagination: page(rows, intOf(f.pageNum) ?? 1, intOf(f.pageSize) ?? 10),
+        pagination: pageOf(rows, intOf(f.pageNum), intOf(f.pageSize)),
         serverTime: state.clock.now(),
       }),
     );

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import type { SandboxState } from '../server';
+import type { SandboxState } from '../state';
 
 import { register as auction } from './auction';
 import { register as live } from './live';
@@ -12,6 +12,7 @@ import { register as search } from './search';
 import { register as message } from './message';
 import { register as upload } from './upload';
 import { register as passport } from './passport';
+import { register as version } from './version';
 
 /** Every domain's endpoints, mounted under the API prefix. */
 export function registerRoutes(api: Hono, state: SandboxState): void {
@@ -26,6 +27,7 @@ export function registerRoutes(api: Hono, state: SandboxState): void {
     message,
     upload,
     passport,
+    version,
   ])
     register(api, state);
 }

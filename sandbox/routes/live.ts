@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
 
 import { ok, refuse, REFUSED } from '../envelope';
+import { fixtureShift } from '../fixture_shift';
 import { liveRooms } from '../fixtures/live_rooms';
-import type { SandboxState } from '../server';
-
-import { fixtureShift, intOf } from './auction';
+import { intOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
 const NOT_STARTED = 1010001;
 const LIVE = 1010002;
@@ -42,21 +43,13 @@ function roomView(state: SandboxState, room: Room) {
 export function register(api: Hono, state: SandboxState): void {
   api.get('/liveroom/find', (c) => {
     const vendorId = intOf(c.req.query('vendorId')) ?? 0;
-    const size = Math.max(1, intOf(c.req.query('pageSize')) ?? 10);
-    const num = Math.max(1, intOf(c.req.query('pageNum')) ?? 1);
     const rows = liveRooms
       .filter((r) => vendorId === 0 || r.vendorId === vendorId)
       .map((r) => roomView(state, r));
     return c.json(
       ok({
         serverTime: state.clock.now(),
-        pagination: {
-          pageNum: num,
-          pageSize: size,
-          result: rows.slice((num - 1) * size, num * size),
-          totalNum: rows.length,
-          totalPage: Math.ceil(rows.length / size),
-        },
+        pagination: pageOf(rows, intOf(c.req.query('pageNum')), intOf(c.req.query('pageSize'))),
       }),
     );
   });

@@ -4,10 +4,10 @@ import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { auctionMessages, orderMessages, targetMessages } from '../fixtures/messages';
 import { userProfile } from '../fixtures/profile';
 import type { SandboxUser } from '../fixtures/users';
-import type { SandboxState } from '../server';
+import { formOf, intOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
-import { formOf, intOf } from './auction';
-import { pageOf } from './search';
 import { pictureOf } from './upload';
 
 const AUCTION = 1006003;

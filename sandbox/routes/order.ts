@@ -1,13 +1,15 @@
 import type { Context, Hono } from 'hono';
 
 import { noSession, ok, refuse, REFUSED } from '../envelope';
+import { fixtureShift } from '../fixture_shift';
 import { HOUR } from '../fixtures/fixture_time';
 import { orders, rechargeOrder } from '../fixtures/orders';
 import { checkout, products } from '../fixtures/products';
 import type { SandboxUser } from '../fixtures/users';
-import type { SandboxState } from '../server';
+import { formOf, intOf, realOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
-import { fixtureShift, formOf, intOf, realOf } from './auction';
 import { addressesOf, addressOf } from './product';
 
 export const SUPPLEMENT = 5100001;
@@ -155,18 +157,12 @@ export function register(api: Hono, state: SandboxState): void {
     const search = intOf(f.searchStatus) ?? 5104001;
     if (!(search in LIST_STATUSES)) return c.json(refuse(REFUSED, '參數錯誤'));
     const statuses = LIST_STATUSES[search];
-    const rows = listed(state, user).filter((o) => !statuses || statuses.includes(o.status));
-    const size = Math.max(1, intOf(f.pageSize) ?? 10);
-    const num = Math.max(1, intOf(f.pageNum) ?? 1);
+    const rows = listed(state, user)
+      .filter((o) => !statuses || statuses.includes(o.status))
+      .map((o) => orderView(state, o));
     return c.json(
       ok({
-        pagination: {
-          pageNum: num,
-          pageSize: size,
-          result: rows.slice((num - 1) * size, num * size).map((o) => orderView(state, o)),
-          totalNum: rows.length,
-          totalPage: Math.ceil(rows.length / size),
-        },
+        pagination: pageOf(rows, intOf(f.pageNum), intOf(f.pageSize)),
         serverTime: state.clock.now(),
       }),
     );

@@ -4,14 +4,18 @@ import type { Context, Hono } from 'hono';
 
 import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { users, type SandboxUser } from '../fixtures/users';
-import type { SandboxState } from '../server';
+import { formOf } from '../form';
+import type { SandboxState } from '../state';
 
-import { formOf } from './auction';
 import { profileOf } from './message';
 
 const SIGNED_IN = 610002;
 const SIGNED_OUT = 610001;
 const CODE_TTL_MS = 5 * 60_000;
+/** A number gets one code a minute. */
+const RESEND_AFTER_MS = 60_000;
+/** Wrong tries that use a code up. */
+const MAX_WRONG_TRIES = 5;
 const MOBILE = /^1[3-9]\d{9}$/;
 /** The testers' number, which the sandbox takes like any mobile. */
 const TEST_MOBILE = process.env.SANDBOX_TEST_MOBILE ?? '10010001';
@@ -23,13 +27,24 @@ const WECHAT_BINDINGS: Record<string, number> = { o_sandbox_bound: 10001 };
 export const PassportText = {
   BAD_MOBILE: '手機號格式不正確',
   BAD_CODE: '驗證碼不正確',
+  CODE_LOCKED: '驗證碼錯誤次數過多，請重新獲取',
+  resendIn: (seconds: number) => `發送過於頻繁，請${seconds}秒後再試`,
   BAD_WECHAT_CODE: '微信授權已失效，請重新授權',
   TAKEN_MOBILE: '該手機號已綁定其他微信',
 } as const;
 
+interface SentCode {
+  code: string;
+  /** Until when it holds, on the sandbox clock. */
+  until: number;
+  wrongTries: number;
+}
+
 interface PassportSlot {
-  /** mobile -> the code last sent and until when it holds. */
-  codes: Map<string, { code: string; until: number }>;
+  /** mobile -> the code last sent; it stays, used up, after too many wrong tries. */
+  codes: Map<string, SentCode>;
+  /** mobile -> when the last code was sent. */
+  sentAt: Map<string, number>;
   /** WeChat codes already exchanged. */
   usedWechatCodes: Set<string>;
   /** open id -> user id, the fixtures' and the ones bound since. */
@@ -46,6 +61,7 @@ function passport(state: SandboxState): PassportSlot {
     users.splice(FIXTURE_USERS);
     return {
       codes: new Map(),
+      sentAt: new Map(),
       usedWechatCodes: new Set(),
       wechat: new Map(Object.entries(WECHAT_BINDINGS)),
       unbound: new Map(),
@@ -75,12 +91,22 @@ function acceptsMobile(mobile: string | undefined): mobile is string {
   return !!mobile && (MOBILE.test(mobile) || mobile === TEST_MOBILE);
 }
 
-/** Takes the code for `mobile` once; a wrong or stale code leaves a valid one in place. */
-function takeCode(state: SandboxState, mobile: string, code: string | undefined): boolean {
-  const sent = passport(state).codes.get(mobile);
-  if (!sent || !code || sent.until < state.clock.now() || sent.code !== code) return false;
-  passport(state).codes.delete(mobile);
-  return true;
+/**
+ * Takes the code for `mobile` once; answers the refusal's text, or null when the code was right.
+ * A wrong code counts against the one sent, which is used up by the last wrong try allowed; until a
+ * new one is sent even the right code is refused, so that four digits cannot be guessed.
+ */
+function takeCode(state: SandboxState, mobile: string, code: string | undefined): string | null {
+  const codes = passport(state).codes;
+  const sent = codes.get(mobile);
+  if (!sent || sent.until < state.clock.now()) return PassportText.BAD_CODE;
+  if (sent.wrongTries >= MAX_WRONG_TRIES) return PassportText.CODE_LOCKED;
+  if (sent.code !== code) {
+    sent.wrongTries += 1;
+    return sent.wrongTries >= MAX_WRONG_TRIES ? PassportText.CODE_LOCKED : PassportText.BAD_CODE;
+  }
+  codes.delete(mobile);
+  return null;
 }
 
 function userByMobile(mobile: string): SandboxUser {
@@ -129,8 +155,17 @@ export function register(api: Hono, state: SandboxState): void {
     if (!acceptsMobile(form.mobile) || form.areaCode !== '86') {
       return c.json(refuse(REFUSED, PassportText.BAD_MOBILE));
     }
+    const slot = passport(state);
+    const now = state.clock.now();
+    // A clock that tests moved back to before the last send holds nothing up.
+    const elapsed = now - (slot.sentAt.get(form.mobile) ?? -Infinity);
+    if (elapsed >= 0 && elapsed < RESEND_AFTER_MS) {
+      const seconds = Math.ceil((RESEND_AFTER_MS - elapsed) / 1000);
+      return c.json(refuse(REFUSED, PassportText.resendIn(seconds)));
+    }
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    passport(state).codes.set(form.mobile, { code, until: state.clock.now() + CODE_TTL_MS });
+    slot.codes.set(form.mobile, { code, until: now + CODE_TTL_MS, wrongTries: 0 });
+    slot.sentAt.set(form.mobile, now);
     console.log(`[sandbox] SMS code for ${form.mobile}: ${code}`);
     return c.json(ok());
   });
@@ -138,8 +173,8 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/login/mobile', async (c) => {
     const form = await formOf(c);
     if (!acceptsMobile(form.mobile)) return c.json(refuse(REFUSED, PassportText.BAD_MOBILE));
-    if (!takeCode(state, form.mobile, form.code))
-      return c.json(refuse(REFUSED, PassportText.BAD_CODE));
+    const refusal = takeCode(state, form.mobile, form.code);
+    if (refusal) return c.json(refuse(REFUSED, refusal));
     const user = userByMobile(form.mobile);
     return c.json(ok(sessionUser(user, newSession(state, user))));
   });
@@ -179,8 +214,8 @@ export function register(api: Hono, state: SandboxState): void {
     if (!form.mobile || !MOBILE.test(form.mobile)) {
       return c.json(refuse(REFUSED, PassportText.BAD_MOBILE));
     }
-    if (!takeCode(state, form.mobile, form.code))
-      return c.json(refuse(REFUSED, PassportText.BAD_CODE));
+    const refusal = takeCode(state, form.mobile, form.code);
+    if (refusal) return c.json(refuse(REFUSED, refusal));
     const user = userByMobile(form.mobile);
     if ([...slot.wechat.values()].includes(user.id)) {
       return c.json(refuse(REFUSED, PassportText.TAKEN_MOBILE));

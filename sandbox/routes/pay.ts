@@ -3,10 +3,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { noSession, ok, refuse, REFUSED } from '../envelope';
-import type { SandboxState } from '../server';
+import type { SandboxState } from '../state';
 import type { SandboxUser } from '../fixtures/users';
+import { accountOf } from '../account_book';
+import { formOf, intOf, realOf } from '../form';
 
-import { accountOf, formOf, intOf, realOf } from './auction';
 import {
   COMPLETED,
   PAID,

@@ -5,10 +5,11 @@ import { addresses } from '../fixtures/addresses';
 import { attributeDetails } from '../fixtures/auctions';
 import { products } from '../fixtures/products';
 import type { SandboxUser } from '../fixtures/users';
-import type { SandboxState } from '../server';
+import { formOf, intOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
-import { formOf, intOf } from './auction';
-import { FollowType, isFollowed, pageOf } from './search';
+import { FollowType, isFollowed } from './search';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 

@@ -5,10 +5,11 @@ import { adverts } from '../fixtures/adverts';
 import { attributeDetails } from '../fixtures/auctions';
 import { artworks, projects } from '../fixtures/projects';
 import { vendors } from '../fixtures/vendors';
-import type { SandboxState } from '../server';
+import { formOf, intOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
-import { formOf, intOf } from './auction';
-import { matches, pageOf, projectView, vendorView } from './search';
+import { matches, projectView, vendorView } from './search';
 
 export const ContentText = {
   NO_PROJECT: '展覽不存在',

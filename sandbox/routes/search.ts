@@ -7,9 +7,9 @@ import { hotWords } from '../fixtures/hot_words';
 import { artists, projects } from '../fixtures/projects';
 import { vendors } from '../fixtures/vendors';
 import type { SandboxUser } from '../fixtures/users';
-import type { SandboxState } from '../server';
-
-import { formOf, intOf } from './auction';
+import { formOf, intOf } from '../form';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
 
 export const FollowType = {
   VENDOR: 1006001,
@@ -100,23 +100,6 @@ function exists(sourceType: number, id: number): boolean {
     [FollowType.PROJECT]: projects,
   };
   return !!lists[sourceType]?.some((x) => x.id === id);
-}
-
-/** One page of `rows`, as the paging record of the answers. */
-export function pageOf<T>(
-  rows: readonly T[],
-  pageNum: number | undefined,
-  pageSize: number | undefined,
-) {
-  const size = pageSize && pageSize > 0 ? pageSize : 10;
-  const num = pageNum && pageNum > 0 ? pageNum : 1;
-  return {
-    pageNum: num,
-    pageSize: size,
-    result: rows.slice((num - 1) * size, num * size),
-    totalNum: rows.length,
-    totalPage: Math.ceil(rows.length / size),
-  };
 }
 
 /** Whether any of `texts` holds `key`, ignoring case for the Latin names. */

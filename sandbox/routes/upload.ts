@@ -4,10 +4,8 @@ import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { auctionSites, targets } from '../fixtures/auctions';
 import { liveRooms } from '../fixtures/live_rooms';
 import { projects } from '../fixtures/projects';
-import { releases } from '../fixtures/versions';
-import type { SandboxState } from '../server';
-
-import { formOf, intOf } from './auction';
+import { formOf, intOf } from '../form';
+import type { SandboxState } from '../state';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -16,8 +14,6 @@ export const UploadText = {
   NOT_A_PICTURE: '請上傳圖片',
   TOO_LARGE: '圖片不能超過 5MB',
   NO_SHARE_SOURCE: '分享對象不存在',
-  BAD_CLIENT: '客戶端類型不正確',
-  BAD_VERSION: '版本號不正確',
 } as const;
 
 export interface SandboxPicture {
@@ -95,19 +91,7 @@ function ownUrl(c: Context, path: string): string {
   return `${new URL(c.req.url).origin}/api/${path}`;
 }
 
-function versionParts(version: string): number[] | null {
-  return /^\d+(\.\d+)*$/.test(version) ? version.split('.').map(Number) : null;
-}
-
-function isOlder(a: number[], b: number[]): boolean {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d < 0;
-  }
-  return false;
-}
-
-/** Endpoints of picture upload, share posters and the version check. */
+/** Endpoints of picture upload and share posters. */
 export function register(api: Hono, state: SandboxState): void {
   api.post('/picture/:action{[A-Za-z]+}', async (c) => {
     const user = state.userOf(c);
@@ -151,16 +135,4 @@ export function register(api: Hono, state: SandboxState): void {
     '/sharepic/poster/:kind{shareAuction|shareTarget|shareLive|shareProject}/:file{[0-9]+\\.png}',
     (c) => c.body(new Uint8Array(POSTER_PNG), 200, { 'content-type': 'image/png' }),
   );
-
-  api.post('/version/checkVersion', async (c) => {
-    const f = await formOf(c);
-    const release = releases.find((r) => r.version.clientType === intOf(f.clientType));
-    if (!release) return c.json(refuse(REFUSED, UploadText.BAD_CLIENT));
-    const mine = versionParts((f.version ?? '').trim());
-    if (!mine) return c.json(refuse(REFUSED, UploadText.BAD_VERSION));
-    const newer = isOlder(mine, versionParts(release.version.version)!);
-    return c.json(
-      ok({ whetherUpdate: newer ? 1 : 0, downLink: release.downLink, version: release.version }),
-    );
-  });
 }

@@ -5,6 +5,8 @@ import { VersionService } from './version_service';
 
 const h = startTestSandbox();
 const service = new VersionService();
+// The sandbox offers no update unless asked.
+beforeEach(() => h.offerVersion({ version: '2.3.0' }));
 
 const answer = (data: unknown) => ({ stateCode: 1001, message: '成功', data });
 const latest = (clientType: number) => releases.find((r) => r.version.clientType === clientType)!;
