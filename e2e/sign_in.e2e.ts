@@ -20,7 +20,9 @@ interface Hook {
 type Win = { __quillara: Hook; __logins: number };
 
 test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve('dist-dev') });
+  sandbox = await startSandbox(0, {
+    webRoot: path.resolve(process.env.E2E_DEV_DIST ?? 'dist-dev'),
+  });
 });
 test.afterAll(() => sandbox.close());
 
@@ -67,17 +69,20 @@ test('sign-in by SMS code: counts down, submits once, closes, announces, and res
   await expect(page.getByText('手機驗證碼登錄')).toBeVisible();
   await expect(page.getByText('《用戶協議及隱私條款》')).toBeVisible();
   await expect(page.getByLabel('微信登錄')).toHaveCount(0);
-  // Without a number the sender does nothing.
+  // Without a number the sender says it takes no taps, and a forced tap does nothing.
   const send = page.getByTestId('send-sms');
-  await send.click();
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
   await page.getByPlaceholder('請輸入手機號').fill('1391234');
-  await send.click();
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
   expect(requestsTo('login/verification')).toHaveLength(0);
 
   const code = await requestCode(page, '13912345678');
   await expect(page.getByTestId('code-input')).toBeFocused();
   await expect(send).toHaveText(/^5\ds$/);
-  await send.click();
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
   expect(requestsTo('login/verification')).toHaveLength(1);
 
   await page.getByTestId('code-input').fill(code);

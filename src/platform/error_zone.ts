@@ -14,6 +14,33 @@ function errorType(error: unknown): string {
   return typeof error;
 }
 
+interface ApiErrorLike {
+  isApiError: true;
+  kind: string;
+  envelope?: { stateCode?: number };
+  response?: { status?: number };
+}
+
+/** The app's request failures; a refused one's message is the server's answer itself. */
+function isApiErrorLike(error: unknown): error is ApiErrorLike {
+  if (!error || typeof error !== 'object') return false;
+  const e = error as Partial<ApiErrorLike>;
+  return e.isApiError === true && typeof e.kind === 'string';
+}
+
+/** What a release build prints of a request failure: its kind and codes, none of its texts. */
+function describeApiError(error: ApiErrorLike): string {
+  const stateCode = error.envelope?.stateCode;
+  const status = error.kind === 'response' ? error.response?.status : undefined;
+  return [
+    error.kind,
+    typeof stateCode === 'number' ? `state code ${stateCode}` : '',
+    typeof status === 'number' ? `HTTP ${status}` : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 /** Errors that carry a server answer: their message may be the answer itself. */
 function carriesResponse(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
@@ -23,7 +50,8 @@ function carriesResponse(error: unknown): boolean {
 
 /**
  * The two lines printed for an error nobody caught. Development builds print the error and its
- * stack; release builds print its type and message only, and never the body of a server answer.
+ * stack; release builds print its type and message only, and never the body of a server answer:
+ * of a request failure, its kind and state code.
  */
 export function formatUncaught(error: unknown, dev: boolean = isDevBuild()): [string, string] {
   if (dev) {
@@ -31,6 +59,7 @@ export function formatUncaught(error: unknown, dev: boolean = isDevBuild()): [st
     const stack = error instanceof Error && error.stack ? error.stack : '(no stack trace)';
     return [text, stack];
   }
+  if (isApiErrorLike(error)) return [errorType(error), describeApiError(error)];
   if (carriesResponse(error)) {
     const status = (error as { response?: { status?: number } }).response?.status;
     return [errorType(error), status ? `request failed with HTTP ${status}` : 'request failed'];

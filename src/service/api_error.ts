@@ -1,29 +1,45 @@
-/** How a request failed, in the HTTP client's terms. */
-export type ApiErrorKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'response'
-  | 'cancel'
-  | 'general';
+import type { ServerData } from '@/common/vo/server_data';
 
-/** A failed request: a time-out, a bad HTTP status, or a general failure with its message. */
+/** How a request failed, in the HTTP client's terms. */
+export type ApiErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'general';
+
+export interface ApiErrorDetails {
+  /** For the response kind: the status and the undecoded body. */
+  response?: { status: number; data: unknown };
+  /** For an answer refused by its state code: the envelope it was read as. */
+  envelope?: ServerData;
+  cause?: unknown;
+}
+
+/**
+ * A failed request: a time-out, a bad HTTP status, or a general failure with its message. A refused
+ * answer keeps its raw text as the message, which callers read its data from, and its envelope.
+ */
 export class ApiError extends Error {
   readonly isApiError = true;
+  readonly response?: { status: number; data: unknown };
+  readonly envelope?: ServerData;
+  override readonly cause?: unknown;
 
   constructor(
     readonly kind: ApiErrorKind,
     message: string,
-    /** For the response kind: the status and the undecoded body. */
-    readonly response?: { status: number; data: unknown },
-    readonly cause?: unknown,
+    { response, envelope, cause }: ApiErrorDetails = {},
   ) {
     super(message);
     this.name = 'ApiError';
+    this.response = response;
+    this.envelope = envelope;
+    this.cause = cause;
   }
 
   get isTimeout(): boolean {
-    return this.kind === 'connectTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout';
+    return this.kind === 'connectTimeout' || this.kind === 'receiveTimeout';
+  }
+
+  /** The state code of a refused answer. */
+  get stateCode(): number | undefined {
+    return this.envelope?.stateCode;
   }
 }
 
@@ -34,6 +50,8 @@ export function isApiError(error: unknown): error is ApiError {
 export const NO_NETWORK = '请检查网络';
 
 // The client's own texts, shown to the user as they are.
-export const TIMEOUT_MESSAGE = '請求超時，請稍後再試';
+export const CONNECT_TIMEOUT_MESSAGE = '連接超時，請稍後再試';
+export const RECEIVE_TIMEOUT_MESSAGE = '請求超時，請稍後再試';
 export const UNREADABLE_ANSWER = '數據解析失敗';
 export const CONNECTION_FAILED = '網絡連接失敗';
+export const FOREIGN_ADDRESS = '請求地址無效';

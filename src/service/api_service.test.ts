@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { LogUtil } from '@/common/util/log_util';
 import { setConnectivity } from '@/platform/connectivity';
 
@@ -7,6 +11,7 @@ import { ApiError } from './api_error';
 import { ApiService } from './api_service';
 
 const h = startTestSandbox({ timeoutMs: 300 });
+const PICTURE = `${__dirname}/../../sandbox/fixtures/images/lot_1.png`;
 
 class LiveRoomPage {
   constructor(
@@ -19,7 +24,11 @@ class LiveRoomPage {
   }
 }
 
-const envelope = (stateCode: number, data: unknown = null, message = 'ok') => ({ stateCode, message, data });
+const envelope = (stateCode: number, data: unknown = null, message = 'ok') => ({
+  stateCode,
+  message,
+  data,
+});
 
 async function failure(call: Promise<unknown>): Promise<ApiError> {
   try {
@@ -47,14 +56,20 @@ describe('requests', () => {
     await ApiService.get('liveroom/find', { queryParameters: new LiveRoomPage(1, 10) });
     await ApiService.get('liveroom/find', { data: { id: 7, name: '春拍' } });
     const [first, second] = h.requests();
-    expect(first).toMatchObject({ method: 'GET', query: { pageNum: '1', pageSize: '10' }, body: '' });
+    expect(first).toMatchObject({
+      method: 'GET',
+      query: { pageNum: '1', pageSize: '10' },
+      body: '',
+    });
     expect(second.query).toEqual({ id: '7', name: '春拍' });
   });
 
   it('a POST sends records and maps form-encoded, and JSON under its own content-type', async () => {
     h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
     await ApiService.post('auction/findTargets', { data: new LiveRoomPage(2, 20, 9) });
-    await ApiService.post('bid', { data: { targetId: 3, price: 1200.5, anonymous: 2, remark: null } });
+    await ApiService.post('bid', {
+      data: { targetId: 3, price: 1200.5, anonymous: 2, remark: null },
+    });
     await ApiService.post('checkout/submit', {
       data: { productId: 5, expressPremium: -1, remark: '' },
       headers: { 'content-type': 'application/json' },
@@ -83,7 +98,9 @@ describe('requests', () => {
     const lines: string[] = [];
     LogUtil.setSinkForTest((_level, block) => lines.push(block));
     h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
-    await ApiService.post('passport/login', { data: { mobile: '13800138000', code: '123456', areaCode: '86' } });
+    await ApiService.post('passport/login', {
+      data: { mobile: '13800138000', code: '123456', areaCode: '86' },
+    });
     LogUtil.setSinkForTest(null);
     const log = lines.join('\n');
     expect(log).toContain('请求地址 ');
@@ -115,7 +132,9 @@ describe('requests', () => {
 describe('answers', () => {
   it('1001 with null data completes with the envelope and no data', async () => {
     h.fault({ path: 'attention', kind: 'answer', body: envelope(1001, null, '關注成功') });
-    const answer = await ApiService.post('attention', { data: { sourceId: 1, sourceType: 1006001 } });
+    const answer = await ApiService.post('attention', {
+      data: { sourceId: 1, sourceType: 1006001 },
+    });
     expect(answer.stateCode).toBe(1001);
     expect(answer.message).toBe('關注成功');
     expect(answer.data ?? undefined).toBeUndefined();
@@ -179,5 +198,112 @@ describe('answers', () => {
     expect(error.kind).toBe('general');
     expect(error.message).toBe('網絡連接失敗');
     expect(String((error.cause as Error).message)).toMatch(/ECONNREFUSED/);
+  });
+});
+
+/**
+ * An answer that starts at once and then trickles: its first bytes, then the rest `restAfterMs`
+ * later. The sandbox answers whole or not at all, so the stalled body has a server of its own.
+ */
+async function tricklingServer(
+  restAfterMs: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const body = JSON.stringify(envelope(1001, { text: '拍品'.repeat(10) }));
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write(body.slice(0, 8));
+    const timer = setTimeout(() => response.end(body.slice(8)), restAfterMs);
+    response.on('close', () => clearTimeout(timer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('time limits', () => {
+  it.each([
+    {
+      row: 'no answer started within the connect limit',
+      limits: { connectTimeoutMs: 100, timeoutMs: 2000 },
+      fault: { kind: 'delay', delayMs: 600 },
+      kind: 'connectTimeout',
+      message: '連接超時，請稍後再試',
+    },
+    {
+      row: 'the whole answer over its limit, before the connect limit',
+      limits: { connectTimeoutMs: 2000, timeoutMs: 100 },
+      fault: { kind: 'delay', delayMs: 600 },
+      kind: 'receiveTimeout',
+      message: '請求超時，請稍後再試',
+    },
+  ] as const)('$row fails as $kind', async ({ limits, fault, kind, message }) => {
+    ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, ...limits });
+    h.fault({ path: 'account', ...fault });
+    const error = await failure(ApiService.post('account'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.kind, error.message, error.isTimeout]).toEqual([kind, message, true]);
+  });
+
+  it('an upload has the connect limit until it starts sending, then the whole limit', async () => {
+    ApiService.configure({
+      baseURL: `${h.sandbox.url}/api/`,
+      connectTimeoutMs: 100,
+      timeoutMs: 3000,
+    });
+    h.fault({ path: 'picture/portrait', kind: 'delay', delayMs: 400 });
+    h.fault({ path: 'account', kind: 'delay', delayMs: 400 });
+    await h.signIn();
+    const form = new FormData();
+    form.append('file', new Blob([readFileSync(PICTURE)]), 'portrait.png');
+    const answer = await ApiService.post('picture/portrait', { data: form });
+    expect(answer.stateCode).toBe(1001);
+    await expect(ApiService.post('account', { data: { a: 1 } })).rejects.toMatchObject({
+      kind: 'connectTimeout',
+    });
+  });
+
+  describe('an answer that has started', () => {
+    let server: { url: string; close(): Promise<void> };
+    afterEach(() => server.close());
+
+    it('is given the whole limit however slow its body: the connect limit ended with its first bytes', async () => {
+      server = await tricklingServer(500);
+      ApiService.configure({ baseURL: server.url, connectTimeoutMs: 150, timeoutMs: 3000 });
+      const answer = await ApiService.post('anything');
+      expect(answer.data).toEqual({ text: '拍品'.repeat(10) });
+    });
+
+    it('that stalls past the whole limit fails as receiveTimeout', async () => {
+      server = await tricklingServer(5000);
+      ApiService.configure({ baseURL: server.url, connectTimeoutMs: 2000, timeoutMs: 300 });
+      const error = await failure(ApiService.post('anything'));
+      expect([error.kind, error.message]).toEqual(['receiveTimeout', '請求超時，請稍後再試']);
+    });
+  });
+});
+
+describe('a refused answer', () => {
+  it('keeps the raw text as its message and the envelope it was read as', async () => {
+    h.fault({ path: 'bid', kind: 'answer', body: envelope(2100006, { needRecharge: 20 }, '') });
+    const error = await failure(ApiService.post('bid'));
+    expect(error.message).toBe('{"stateCode":2100006,"message":"","data":{"needRecharge":20}}');
+    expect(error.stateCode).toBe(2100006);
+    expect(error.envelope?.data).toEqual({ needRecharge: 20 });
+  });
+
+  it.each([
+    ['no network', () => setConnectivity({ isConnected: async () => false })],
+    ['an unreadable answer', () => h.fault({ path: '*', kind: 'malformed' })],
+    ['a bad status', () => h.fault({ path: '*', kind: 'http', status: 502 })],
+  ])('is the only failure with an envelope: not %s', async (_row, arrange) => {
+    arrange();
+    const error = await failure(ApiService.post('account'));
+    expect(error.envelope).toBeUndefined();
   });
 });

@@ -2,11 +2,23 @@ import { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 
 
 import { ServerData } from '@/common/vo/server_data';
 
-import { CLIENT_HEADER, RECEIVE_TIMEOUT_MS, resolveBaseUrl } from './api_config';
-import { ApiError, CONNECTION_FAILED, TIMEOUT_MESSAGE, UNREADABLE_ANSWER } from './api_error';
+import {
+  CLIENT_HEADER,
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  resolveBaseUrl,
+} from './api_config';
+import {
+  ApiError,
+  CONNECTION_FAILED,
+  FOREIGN_ADDRESS,
+  RECEIVE_TIMEOUT_MESSAGE,
+  UNREADABLE_ANSWER,
+} from './api_error';
 import { formEncode, isFormData, isRecordObject } from './encoding';
 import { CustomDataManager, parseJson } from './interceptors/custom_data_manager';
 import { SidManager } from './interceptors/sid_manager';
+import { timedAdapter } from './timed_adapter';
 
 export type Params = Record<string, unknown> | { toJson(): Record<string, unknown> };
 
@@ -19,21 +31,32 @@ function toMap(params: Params | undefined): Record<string, unknown> | undefined 
 function asApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (error instanceof AxiosError) {
+    // Our adapter owns the time limits; a platform that still times out on its own took too long.
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new ApiError('receiveTimeout', TIMEOUT_MESSAGE, undefined, error);
+      return new ApiError('receiveTimeout', RECEIVE_TIMEOUT_MESSAGE, { cause: error });
     }
-    if (error.code === AxiosError.ERR_CANCELED) return new ApiError('cancel', error.message, undefined, error);
+    if (error.code === AxiosError.ERR_CANCELED)
+      return new ApiError('cancel', error.message, { cause: error });
     if (error.response) {
-      return new ApiError(
-        'response',
-        `Http status error [${error.response.status}]`,
-        { status: error.response.status, data: error.response.data },
-        error,
-      );
+      return new ApiError('response', `Http status error [${error.response.status}]`, {
+        response: { status: error.response.status, data: error.response.data },
+        cause: error,
+      });
     }
-    return new ApiError('general', CONNECTION_FAILED, undefined, error);
+    return new ApiError('general', CONNECTION_FAILED, { cause: error });
   }
-  return new ApiError('general', error instanceof Error ? error.message : String(error), undefined, error);
+  return new ApiError('general', error instanceof Error ? error.message : String(error), {
+    cause: error,
+  });
+}
+
+// A scheme, or a leading "//" (either slash): an address of its own rather than a path below the
+// base, which could take the session header to another host.
+const OWN_ADDRESS = /^(?:[a-z][a-z\d+.-]*:|[\\/]{2})/i;
+
+/** Paths are relative to the base address; anything else is refused before it is sent. */
+export function isApiPath(path: string): boolean {
+  return !OWN_ADDRESS.test(path.trim());
 }
 
 function encodeBody(data: unknown, headers: Record<string, unknown>): unknown {
@@ -46,12 +69,17 @@ function encodeBody(data: unknown, headers: Record<string, unknown>): unknown {
   }
   if (typeof data === 'string') return data;
   const type = String(headers['Content-Type'] ?? headers['content-type'] ?? '');
-  return type.includes('application/json') ? JSON.stringify(data) : formEncode(data as Record<string, unknown>);
+  return type.includes('application/json')
+    ? JSON.stringify(data)
+    : formEncode(data as Record<string, unknown>);
 }
 
 export interface ApiServiceOptions {
   baseURL?: string;
+  /** For the whole answer. */
   timeoutMs?: number;
+  /** Until the answer starts. */
+  connectTimeoutMs?: number;
 }
 
 /** The one HTTP client of the app. */
@@ -75,17 +103,26 @@ export class ApiService {
   }
 
   private _initDio(): void {
-    const origin = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+    const origin =
+      typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
     const baseURL =
-      ApiService.options.baseURL ?? resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, { origin });
+      ApiService.options.baseURL ??
+      resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, { origin });
     this.dio = create({
       baseURL,
-      timeout: ApiService.options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      // Even an address that slips past `isApiPath` stays below the base.
+      allowAbsoluteUrls: false,
+      adapter: timedAdapter({
+        connectMs: ApiService.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        receiveMs: ApiService.options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      }),
       headers: { client: CLIENT_HEADER, 'Content-Type': 'application/x-www-form-urlencoded' },
       responseType: 'text',
       // The interceptor decodes the text itself.
       transformResponse: [(data) => data],
-      transformRequest: [(data, headers) => encodeBody(data, headers as unknown as Record<string, unknown>)],
+      transformRequest: [
+        (data, headers) => encodeBody(data, headers as unknown as Record<string, unknown>),
+      ],
       validateStatus: (status) => status >= 200 && status < 300,
     });
     const sid = new SidManager();
@@ -93,12 +130,15 @@ export class ApiService {
     // Axios runs request hooks last-added first: this order runs SidManager, then CustomDataManager.
     this.dio.interceptors.request.use(custom.onRequest);
     this.dio.interceptors.request.use(sid.onRequest);
-    this.dio.interceptors.response.use(custom.onResponse, (error) => Promise.reject(asApiError(error)));
+    this.dio.interceptors.response.use(custom.onResponse, (error) =>
+      Promise.reject(asApiError(error)),
+    );
   }
 
   /** Makes a header part of every later request. */
   mergerHeader(headers: Record<string, string>): void {
-    for (const [name, value] of Object.entries(headers)) this.dio.defaults.headers.common[name] = value;
+    for (const [name, value] of Object.entries(headers))
+      this.dio.defaults.headers.common[name] = value;
   }
 
   static mergerHeader(headers: Record<string, string>): void {
@@ -130,13 +170,20 @@ export class ApiService {
   }
 
   private async ajax(config: AxiosRequestConfig): Promise<ServerData> {
+    if (!isApiPath(config.url ?? '')) throw new ApiError('general', FOREIGN_ADDRESS);
     if (config.params) {
       // Absent values stay out of the query string.
       const clean = Object.fromEntries(
-        Object.entries(config.params as Record<string, unknown>).filter(([, v]) => v !== null && v !== undefined),
+        Object.entries(config.params as Record<string, unknown>).filter(
+          ([, v]) => v !== null && v !== undefined,
+        ),
       );
       const search = formEncode(clean);
-      config = { ...config, params: undefined, url: search ? `${config.url}?${search}` : config.url };
+      config = {
+        ...config,
+        params: undefined,
+        url: search ? `${config.url}?${search}` : config.url,
+      };
     }
     let response;
     try {
@@ -149,8 +196,7 @@ export class ApiService {
       if (typeof body === 'string') body = await parseJson(body);
       return ServerData.fromJson(body);
     } catch (error) {
-      throw new ApiError('general', UNREADABLE_ANSWER, undefined, error);
+      throw new ApiError('general', UNREADABLE_ANSWER, { cause: error });
     }
   }
 }
-

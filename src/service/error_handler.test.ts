@@ -6,6 +6,7 @@ import { setConnectivity } from '@/platform/connectivity';
 
 import { startTestSandbox } from '../../test/sandbox_harness';
 
+import { ApiError } from './api_error';
 import { ApiService } from './api_service';
 import { errorHandler, setErrorHandlerPrinterForTest } from './error_handler';
 
@@ -31,11 +32,42 @@ describe('errorHandler', () => {
   it.each([
     { row: 'a bad status', fault: { kind: 'http', status: 404 }, toast: ['HttpError 404'] },
     { row: 'status 500', fault: { kind: 'http', status: 500 }, toast: ['HttpError 500'] },
-    { row: 'a rejected status of exactly 300', fault: { kind: 'http', status: 300 }, toast: ['Http status error [300]'] },
+    {
+      row: 'a rejected status of exactly 300',
+      fault: { kind: 'http', status: 300 },
+      toast: ['Http status error [300]'],
+    },
     { row: 'a time-out', fault: { kind: 'no-answer' }, toast: ['請求超時，請稍後再試'] },
-    { row: 'another state code', fault: { kind: 'state', stateCode: 2100006, message: '餘額不足' }, toast: ['餘額不足'] },
-    { row: 'an empty message', fault: { kind: 'state', stateCode: 1002, message: '' }, toast: [] },
-  ] as const)('$row shows $toast', async ({ fault, toast }) => {
+    {
+      row: 'a connect time-out',
+      fault: { kind: 'delay', delayMs: 500 },
+      connectTimeoutMs: 50,
+      toast: ['連接超時，請稍後再試'],
+    },
+    {
+      row: 'another state code',
+      fault: { kind: 'state', stateCode: 2100006, message: '餘額不足' },
+      toast: ['餘額不足'],
+    },
+    {
+      row: 'an empty message',
+      fault: { kind: 'state', stateCode: 1002, message: '' },
+      toast: ['操作失敗 (1002)'],
+    },
+    {
+      row: 'a message of blanks',
+      fault: { kind: 'state', stateCode: 1003, message: '  ' },
+      toast: ['操作失敗 (1003)'],
+    },
+    {
+      row: 'an envelope without a message',
+      fault: { kind: 'answer', body: { stateCode: 2100006, data: null } },
+      toast: ['操作失敗 (2100006)'],
+    },
+  ] as const)('$row shows $toast', async ({ fault, toast, ...limits }) => {
+    if ('connectTimeoutMs' in limits) {
+      ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, timeoutMs: 2000, ...limits });
+    }
     h.fault({ path: '*', ...fault });
     await handled();
     expect(toasts).toEqual(toast);
@@ -61,6 +93,18 @@ describe('errorHandler', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('reads the state code the client read, not the text of the error', () => {
+    const refused = new ApiError('general', 'not an envelope', {
+      envelope: new ServerData('請先登錄', 1100),
+    });
+    const lookalike = new ApiError('general', '{"stateCode":1100,"message":"請先登錄"}');
+    errorHandler()(lookalike);
+    expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/']);
+    expect(toasts).toEqual(['{"stateCode":1100,"message":"請先登錄"}']);
+    errorHandler()(refused);
+    expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/', 'Login']);
+  });
+
   it('a caller may treat other state codes itself', async () => {
     h.fault({ path: '*', kind: 'state', stateCode: 2100006, message: '餘額不足' });
     const seen: (number | undefined)[] = [];
@@ -73,6 +117,11 @@ describe('errorHandler', () => {
     ['a declined confirmation', new ConfirmCancelError(), []],
     ['the text "confirm_cancel"', 'confirm_cancel', []],
     ['an envelope the app made', new ServerData('支付方式不存在', 1002), ['支付方式不存在']],
+    [
+      'an envelope the app made without a message',
+      new ServerData(undefined, 1002),
+      ['操作失敗 (1002)'],
+    ],
     ['plain text', '上傳失敗', ['上傳失敗']],
     ['an error of the app', new Error('no address'), ['no address']],
   ])('%s', (_row, failure, toast) => {

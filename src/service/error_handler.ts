@@ -1,6 +1,6 @@
 import { isConfirmCancel } from '@/common/util/confirm_cancel';
 import { MyToastUtil } from '@/common/util/my_toast_util';
-import { ServerData } from '@/common/vo/server_data';
+import { ServerData, StateCode } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { MyFadePageRoute } from '@/my_fade_page_route';
 
@@ -29,8 +29,15 @@ export class DefaultErrorHandler {
   }
 
   static other(envelope: ServerData): void {
-    MyToastUtil.show(envelope.message);
+    MyToastUtil.show(refusalText(envelope));
   }
+}
+
+/** What a refusal says: its message, or, when it brings none, that it failed and its code. */
+export function refusalText(envelope: ServerData): string {
+  const message = envelope.message?.trim();
+  if (message) return envelope.message as string;
+  return typeof envelope.stateCode === 'number' ? `操作失敗 (${envelope.stateCode})` : '操作失敗';
 }
 
 function textOf(error: unknown): string {
@@ -47,7 +54,7 @@ export function errorResponse(
 ): void {
   if (!isApiError(error)) {
     if (isConfirmCancel(error)) return;
-    if (error instanceof ServerData) MyToastUtil.show(error.message);
+    if (error instanceof ServerData) MyToastUtil.show(refusalText(error));
     else MyToastUtil.show(textOf(error));
     return;
   }
@@ -61,15 +68,14 @@ export function errorResponse(
     else MyToastUtil.show(error.message);
     return;
   }
-  let envelope: ServerData;
-  try {
-    envelope = ServerData.fromText(error.message);
-  } catch (readError) {
-    print(String(readError));
+  const { envelope } = error;
+  if (!envelope) {
+    // No answer was refused: no network, a transport failure, an unreadable answer, a cancel.
+    print(`ApiError ${error.kind}: ${error.message}`);
     MyToastUtil.show(error.message);
     return;
   }
-  if (envelope.stateCode === 1100) noLogin(envelope.message);
+  if (envelope.stateCode === StateCode.NOT_SIGNED_IN) noLogin(envelope.message);
   else other(envelope);
 }
 

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
+import { usePageState } from '@/platform/page_state';
 import { useListenable } from '@/platform/use_listenable';
 import { MyButton } from '@/widget/button/my_button';
 
@@ -15,11 +16,8 @@ export interface SendSMSProps {
 
 /** The button beside the code field: sends the SMS code and counts the lock down. */
 export function SendSMS({ mobileValid, mobile, areaCode, codeFocusNode }: SendSMSProps) {
-  const [state] = useState(() => new SendSMSState());
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new SendSMSState());
+  useEffect(() => state.initState(), [state]);
   useListenable(state);
   return (
     <MyButton

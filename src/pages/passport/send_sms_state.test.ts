@@ -65,6 +65,8 @@ describe('the SMS code sender', () => {
     expect(clock.pending).toEqual([]);
     expect(focused).toBe(1);
     expect(printed).toContain('-- MyTimer start -- Login');
+    // The server sends a number one code a minute.
+    h.sandbox.state.clock.advance(60_000);
     await state._sendMobileCode('13912345678', 86, () => focused++);
     expect([state.buttonText, state.sending]).toEqual(['59s', true]);
     expect(h.requests().map((r) => r.path)).toEqual(['login/verification', 'login/verification']);
@@ -92,6 +94,38 @@ describe('the SMS code sender', () => {
     expect([state.sending, state.buttonText, focused]).toEqual([false, RESEND_TEXT, 0]);
     expect(toasts).toEqual(['發送過於頻繁']);
     expect(clock.pending).toEqual([]);
+  });
+
+  it('stays locked past the countdown while the request is under way, so a slow answer sends no second code', async () => {
+    h.fault({ path: 'login/verification', kind: 'delay', delayMs: 300, times: 1 });
+    const state = sender();
+    let focused = 0;
+    const first = state._sendMobileCode('13912345678', 86, () => focused++);
+    for (let i = 0; i < 59; i++) clock.second();
+    expect([state.buttonText, state.sending, state.myTimer.running]).toEqual([
+      RESEND_TEXT,
+      true,
+      false,
+    ]);
+    await state._sendMobileCode('13912345678', 86, () => focused++);
+    await first;
+    expect([state.buttonText, state.sending, focused]).toEqual([RESEND_TEXT, false, 1]);
+    expect(h.requests().map((r) => r.path)).toEqual(['login/verification']);
+    h.sandbox.state.clock.advance(60_000);
+    await state._sendMobileCode('13912345678', 86, () => focused++);
+    expect(h.requests().map((r) => r.path)).toEqual(['login/verification', 'login/verification']);
+    expect([state.buttonText, state.sending]).toEqual(['59s', true]);
+  });
+
+  it('unlocks when a slow request fails after the countdown, and shows the refusal', async () => {
+    h.fault({ path: 'login/verification', kind: 'delay', delayMs: 300, times: 1 });
+    const state = sender();
+    const first = state._sendMobileCode('12345', 86, () => {});
+    for (let i = 0; i < 59; i++) clock.second();
+    expect(state.sending).toBe(true);
+    await first;
+    expect([state.buttonText, state.sending]).toEqual([RESEND_TEXT, false]);
+    expect(toasts).toEqual(['手機號格式不正確']);
   });
 
   it('leaves no running timer behind when its page closes mid-count', async () => {

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { LogUtil } from '@/common/util/log_util';
-import { ServerData } from '@/common/vo/server_data';
+import { ServerData, StateCode } from '@/common/vo/server_data';
 import { connectivity } from '@/platform/connectivity';
 
 import { ApiError, NO_NETWORK, UNREADABLE_ANSWER } from '../api_error';
@@ -15,9 +15,7 @@ export async function parseJson(text: string): Promise<unknown> {
 }
 
 function fullAddress(config: InternalAxiosRequestConfig): string {
-  const base = config.baseURL ?? '';
-  const url = config.url ?? '';
-  return /^https?:/i.test(url) ? url : `${base}${url}`;
+  return `${config.baseURL ?? ''}${config.url ?? ''}`;
 }
 
 /** Refuses without a network, turns records into maps, logs, and accepts only state code 1001. */
@@ -42,9 +40,10 @@ export class CustomDataManager {
       decoded = await parseJson(raw);
       envelope = ServerData.fromJson(decoded);
     } catch (error) {
-      throw new ApiError('general', UNREADABLE_ANSWER, undefined, error);
+      throw new ApiError('general', UNREADABLE_ANSWER, { cause: error });
     }
-    if (envelope.stateCode !== 1001) throw new ApiError('general', raw);
+    // The raw text stays the message: callers read a refusal's data from it.
+    if (envelope.stateCode !== StateCode.SUCCESS) throw new ApiError('general', raw, { envelope });
     response.data = decoded;
     return response;
   };

@@ -1,12 +1,16 @@
 import type { AxiosInstance } from 'axios';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { LoginForm } from '@/common/vo/passport/login_form';
 import { SessionUser } from '@/common/vo/session_user';
 import { eventBus, LoginEvent } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
+import { setConnectivity } from '@/platform/connectivity';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { ApiService } from '@/service/api_service';
+import { pendingSession } from '@/service/interceptors/sid_manager';
 import { SessionUserState } from '@/state/session_user_state';
 
 import { sentSmsCode } from '../../../sandbox/routes/passport';
@@ -78,17 +82,6 @@ describe('the session id of a sign-in', () => {
     await passport.getSessionUser();
     expect(h.store.values.get('sid')).toBe(second.sid);
     expect(h.requests().at(-1)?.headers.sid).toBe(second.sid);
-  });
-
-  it('becomes "" when the sign-in answer carries none', async () => {
-    h.fault({
-      path: 'login/mobile',
-      kind: 'answer',
-      body: { stateCode: 1001, message: 'ok', data: { id: 5 } },
-    });
-    await passport.login(new LoginForm('13912345678', '1234', 86));
-    expect(h.store.values.get('sid')).toBe('');
-    expect(defaultSid()).toBe('');
   });
 
   it.each([
@@ -231,16 +224,150 @@ describe('logout', () => {
     expect(push.alias).toBeNull();
     expect(state.sessionUser.isLogined).toBe(false);
   });
+});
 
-  it('that fails keeps the session and does not reload', async () => {
+/** A host that is not the API's, which records what reaches it. */
+async function foreignHost(): Promise<{
+  url: string;
+  seen: IncomingHttpHeaders[];
+  close(): Promise<void>;
+}> {
+  const seen: IncomingHttpHeaders[] = [];
+  const server: Server = createServer((request, response) => {
+    seen.push(request.headers);
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end('{"stateCode":1001,"message":"ok","data":null}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `127.0.0.1:${(server.address() as AddressInfo).port}`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('session rules', () => {
+  const reloads = { count: 0, getSessionUser: async () => void reloads.count++ };
+  beforeEach(() => {
+    reloads.count = 0;
+  });
+
+  /** Signed in by SMS code, with the alias bound. */
+  async function signedIn(): Promise<SessionUser> {
     const user = await signInBySms();
-    const state = await sessionState();
-    h.fault({ path: 'user/logout', kind: 'http', status: 500 });
-    await expect(passport.logout(state)).rejects.toThrow('Http status error [500]');
-    await flush();
-    expect(h.requests().map((r) => r.path)).toEqual(['user/logout']);
-    expect(h.store.values.get('sid')).toBe(user.sid);
-    expect(push.calls).toEqual([]);
+    push.alias = `buyer_${user.id}`;
+    h.sandbox.state.requests.length = 0;
+    return user;
+  }
+
+  it.each([
+    { row: 'success', arrange: async () => null, fails: null, sent: 1 },
+    {
+      row: 'no network',
+      arrange: async () => void setConnectivity({ isConnected: async () => false }),
+      fails: '请检查网络',
+      sent: 0,
+    },
+    {
+      row: 'HTTP 500',
+      arrange: async () => void h.fault({ path: 'user/logout', kind: 'http', status: 500 }),
+      fails: 'Http status error [500]',
+      sent: 1,
+    },
+    {
+      row: 'state code 1100',
+      arrange: async () =>
+        void h.fault({ path: 'user/logout', kind: 'state', stateCode: 1100, message: '請先登錄' }),
+      fails: '{"stateCode":1100,"message":"請先登錄","data":null}',
+      sent: 1,
+    },
+    {
+      row: 'state code 1100 for a WeChat session still held',
+      arrange: async () => {
+        const held = await passport.unionInfoByWechatCode(
+          'sandbox.o_new_collector.00ff00ff00ff00ff',
+        );
+        h.sandbox.state.requests.length = 0;
+        return held.sid as string;
+      },
+      fails: '{"stateCode":1100,"message":"請先登錄","data":null}',
+      sent: 1,
+    },
+  ])(
+    'sign-out answered by $row forgets the session on the device',
+    async ({ arrange, fails, sent }) => {
+      const user = await signedIn();
+      const sentSid = (await arrange()) ?? user.sid;
+      const call = passport.logout(reloads);
+      if (fails) await expect(call).rejects.toThrow(fails);
+      else await expect(call).resolves.toMatchObject({ stateCode: 1001 });
+      await flush();
+      expect(h.requests().map((r) => [r.path, r.headers.sid])).toEqual(
+        sent ? [['user/logout', sentSid]] : [],
+      );
+      expect(h.store.values.has('sid')).toBe(false);
+      expect(defaultSid()).toBeUndefined();
+      expect(pendingSession.sid).toBeNull();
+      expect(push.alias).toBeNull();
+      expect(reloads.count).toBe(1);
+      // The next request carries no session at all.
+      setConnectivity({ isConnected: async () => true });
+      await passport.getSessionUser();
+      expect(h.requests().at(-1)?.headers.sid).toBe('');
+    },
+  );
+
+  const noSid = { id: 10001, loginType: 610002, name: '墨韻藏家', bindMobile: true };
+  it.each([
+    {
+      row: 'login without "sid"',
+      path: 'login/mobile',
+      data: noSid,
+      call: () => passport.login(new LoginForm('13912345678', '1234', 86)),
+    },
+    {
+      row: 'login with an empty "sid"',
+      path: 'login/mobile',
+      data: { ...noSid, sid: '' },
+      call: () => passport.login(new LoginForm('13912345678', '1234', 86)),
+    },
+    {
+      row: 'a binding without "sid"',
+      path: 'login/unionInfoMobile',
+      data: noSid,
+      call: () => passport.unionInfoMobile(new LoginForm('13600000002', '1234', 86)),
+    },
+    {
+      row: 'a bound WeChat account without "sid"',
+      path: 'login/unionInfo',
+      data: noSid,
+      call: () => passport.unionInfoByWechatCode('sandbox.o_sandbox_bound.00ff00ff00ff00ff'),
+    },
+  ])('$row fails with one message and stores nothing', async ({ path, data, call }) => {
+    await h.store.setItem('sid', 'before');
+    h.fault({ path, kind: 'answer', body: { stateCode: 1001, message: 'ok', data } });
+    const error = await failure(call());
+    expect(error.message).toBe('登錄失敗，請重試');
+    expect(h.store.values.get('sid')).toBe('before');
+    expect(defaultSid()).toBeUndefined();
+  });
+
+  it.each([
+    { row: 'an absolute address', path: (host: string) => `http://${host}/api/account` },
+    { row: 'an address without a scheme', path: (host: string) => `//${host}/api/account` },
+    { row: 'backslashes for slashes', path: (host: string) => `\\\\${host}/api/account` },
+    { row: 'a capitalised scheme', path: (host: string) => `HTTP://${host}/api/account` },
+  ])('$row to another host is refused, and nothing reaches it', async ({ path }) => {
+    await signedIn();
+    const foreign = await foreignHost();
+    try {
+      const error = await failure(ApiService.post(path(foreign.url)));
+      expect(error.message).toBe('請求地址無效');
+      expect(foreign.seen).toEqual([]);
+      expect(h.requests()).toEqual([]);
+    } finally {
+      await foreign.close();
+    }
   });
 });
 

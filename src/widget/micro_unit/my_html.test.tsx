@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { setDevBuildForTest } from '@/platform/build_mode';
 import { su } from '@/platform/screen_util';
 import { setUrlOpener } from '@/platform/url_opener';
 import { TextScaleContext } from '@/theme/theme_context';
 
+// The lint resolver takes the web fork for both; the test renders each on purpose.
+// eslint-disable-next-line import/no-duplicates
 import { MyHtml } from './my_html';
+// eslint-disable-next-line import/no-duplicates
+import { MyHtml as MyHtmlWeb } from './my_html.web';
 import { htmlStyles, sanitizeHtml } from './my_html_rules';
 
 const HOSTILE =
@@ -73,4 +78,103 @@ it('a style entry replaces the default entry of its element whole', () => {
   const styles = htmlStyles({ p: { color: '#333333' } });
   expect(styles.p).toEqual({ color: '#333333' });
   expect(styles.b).toEqual({ fontWeight: '700' });
+});
+
+describe('a dropped tag', () => {
+  it.each([
+    ['left open', '<p>規則<script>alert(1)</p><p>細則</p>', '<p>規則'],
+    ['inside another', '<svg><script>q</script>圖</svg>後', '後'],
+    ['inside one of its name', '<p>甲<script>x<script>y</script>z</script>乙</p>', '<p>甲乙</p>'],
+    ['with a foreign end tag inside', '<style>a</script>b</style>c', 'c'],
+    ['closed without opening', '<p>甲</script>乙</p>', '<p>甲乙</p>'],
+    ['closing itself, or void', '<p>甲<video src="a"/>乙<embed src=x>丙</p>', '<p>甲乙丙</p>'],
+    [
+      'holding markup',
+      '<noscript><p>請開啟</p></noscript><select><option>一</option></select>正文',
+      '正文',
+    ],
+    ['in capitals', '<SCRIPT>x</SCRIPT>正文', '正文'],
+    ['with our own cut marks in it', '<script>\uE001script\uE002泄露</script>正文', '正文'],
+  ])('%s leaves no "[removed]" and none of its body', (_row, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+});
+
+describe('pictures and links in HTML', () => {
+  afterEach(() => setDevBuildForTest(null));
+
+  const SECURE = '<img src="https://oss.quillara.example/a.png">';
+  const PLAIN = '<img src="http://oss.quillara.example/a.png">';
+  it.each([
+    ['https', SECURE, SECURE, SECURE],
+    ['http', PLAIN, '', PLAIN],
+    ['a user and password', '<img src="https://u:p@oss.quillara.example/a.png">', '', ''],
+    ['a blank', '<img src="https://oss.quillara.example/a b.png">', '', ''],
+    ['a relative address', '<img src="/a.png">', '', ''],
+    ['no scheme', '<img src="//oss.quillara.example/a.png">', '', ''],
+    ['inline data', '<img src="data:image/png;base64,AAAA">', '', ''],
+    [
+      'a second, refused address',
+      '<img src="https://oss.quillara.example/a.png" src="javascript:alert(1)">',
+      '',
+      '',
+    ],
+  ])('a picture with %s loads as every other picture', (_row, html, release, development) => {
+    setDevBuildForTest(false);
+    expect(sanitizeHtml(html)).toBe(release);
+    setDevBuildForTest(true);
+    expect(sanitizeHtml(html)).toBe(development);
+  });
+
+  it.each([
+    [
+      '<a href="https://quillara.example/rules">細則</a>',
+      '<a href="https://quillara.example/rules">細則</a>',
+    ],
+    ['<a href="tel:400-820-8820">撥打</a>', '<a href="tel:400-820-8820">撥打</a>'],
+    ['<a href="https://u:p@evil.example/">細則</a>', '<a>細則</a>'],
+    ['<a href="https://quillara.example&commat;evil.example/">細則</a>', '<a>細則</a>'],
+    ['<a href="tel:400;phone-context=evil">撥打</a>', '<a>撥打</a>'],
+  ])('%s becomes %s', (html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  // Sized, so that the renderer does not ask the network for their size.
+  const SIZED_SECURE = '<img src="https://oss.quillara.example/a.png" width="10" height="10">';
+  const SIZED_PLAIN = '<img src="http://oss.quillara.example/a.png" width="10" height="10">';
+  const FRAGMENT = `<p>拍賣規則<script>alert(1)</script></p>${SIZED_SECURE}${SIZED_PLAIN}<p>尾<style>p{}`;
+
+  it('the device renderer of a release build draws the https picture only, and no dropped text', async () => {
+    setDevBuildForTest(false);
+    // The preset's stand-in of the native size query answers only callers with callbacks.
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(((
+      _uri: string,
+      ok?: (w: number, h: number) => void,
+    ) => {
+      ok?.(10, 10);
+      return Promise.resolve({ width: 10, height: 10 });
+    }) as typeof Image.getSize);
+    render(<MyHtml data={FRAGMENT} />);
+    await act(async () => {});
+    getSize.mockRestore();
+    expect(screen.getByText('拍賣規則')).toBeTruthy();
+    expect(screen.getByText('尾')).toBeTruthy();
+    expect(screen.queryByText(/removed|alert|p\{\}/)).toBeNull();
+    expect(screen.getAllByTestId('img')).toHaveLength(1);
+    expect(screen.getByTestId('image-success').props.source).toEqual({
+      uri: 'https://oss.quillara.example/a.png',
+    });
+  });
+
+  it('the web fork writes the same clean HTML into the page', () => {
+    setDevBuildForTest(false);
+    render(<MyHtmlWeb data={FRAGMENT} />);
+    type Written = { props: { dangerouslySetInnerHTML?: { __html: string } } };
+    const written: Written[] = screen.UNSAFE_root.findAll(
+      (node: Written) => !!node.props.dangerouslySetInnerHTML,
+    );
+    expect(written.map((node) => node.props.dangerouslySetInnerHTML?.__html)).toEqual([
+      `<p>拍賣規則</p>${SIZED_SECURE}<p>尾`,
+    ]);
+  });
 });

@@ -1,14 +1,8 @@
-import {
-  cssFilter,
-  FilterXSS,
-  friendlyAttrValue,
-  getDefaultWhiteList,
-  parseAttr,
-  safeAttrValue,
-  type IWhiteList,
-} from 'xss';
+import { FilterXSS, friendlyAttrValue, getDefaultWhiteList, parseAttr, type IWhiteList } from 'xss';
 
+import { isLaunchableURL } from '@/common/util/url_launcher';
 import { su } from '@/platform/screen_util';
+import { readPictureAddress } from '@/widget/image/picture_url';
 
 /** A style for one element, in React Native's terms (sizes in logical pixels). */
 export type HtmlElementStyle = Record<string, string | number>;
@@ -34,6 +28,9 @@ const DROPPED_WITH_CONTENT = [
   'select',
 ];
 
+// Void elements of the list: they have no body to drop.
+const VOID = new Set(['embed', 'frame']);
+
 function allowList(): IWhiteList {
   const list = getDefaultWhiteList();
   for (const tag of DROPPED_WITH_CONTENT) delete list[tag];
@@ -43,47 +40,86 @@ function allowList(): IWhiteList {
   return list;
 }
 
-/** The addresses a link may open: the same that `Utils.launchURL` lets out of the app. */
-const LINK = /^(https?:\/\/|tel:)/i;
-const PICTURE = /^https?:\/\//i;
+// Where a dropped element starts and ends in the filter's output, until its body is cut out.
+// Characters of the private use area, which are taken out of the input first.
+const OPEN = '\uE000';
+const CLOSE = '\uE001';
+const END = '\uE002';
+const MARKS = /[\uE000-\uE002]/g;
+const MARKED = /([\uE000\uE001])([a-z0-9-]*)\uE002/;
 
-/** Whether an <img> tag carries a picture address that may load. */
+/**
+ * Cuts each marked element out with all it holds; one whose end never comes runs to the end.
+ * An end tag closes the innermost open element of its name, and one that opened nothing is
+ * dropped on its own.
+ */
+function cutMarked(html: string): string {
+  const parts = html.split(MARKED);
+  const open: string[] = [];
+  let out = '';
+  for (let i = 0; i < parts.length; i += 3) {
+    if (open.length === 0) out += parts[i];
+    if (i + 2 >= parts.length) break;
+    const [mark, tag] = [parts[i + 1], parts[i + 2]];
+    if (mark === OPEN) open.push(tag);
+    else {
+      const at = open.lastIndexOf(tag);
+      if (at >= 0) open.length = at;
+    }
+  }
+  return out;
+}
+
+/** Whether an <img> tag loads: every address it names may load, and it names one. */
 function hasPicture(tagHtml: string): boolean {
-  let found = false;
+  let loadable = 0;
+  let refused = 0;
   const attributes = tagHtml.replace(/^<\s*img\b/i, '').replace(/\/?>$/, '');
   parseAttr(attributes, (name, value) => {
-    if (name.toLowerCase() === 'src' && PICTURE.test(friendlyAttrValue(value).trim())) found = true;
+    if (name.toLowerCase() !== 'src') return '';
+    if (isPicture(friendlyAttrValue(value).trim())) loadable += 1;
+    else refused += 1;
     return '';
   });
-  return found;
+  return loadable > 0 && refused === 0;
+}
+
+/** Pictures load as every other picture of the app does: https, and http in development builds. */
+function isPicture(address: string): boolean {
+  return readPictureAddress(address).kind === 'load';
 }
 
 const filter = new FilterXSS({
   whiteList: allowList(),
-  stripIgnoreTag: true,
-  stripIgnoreTagBody: DROPPED_WITH_CONTENT,
   allowCommentTag: false,
-  // A picture without a loadable address is dropped rather than drawn empty.
   onTag(tag, html, options) {
+    // A picture without a loadable address is dropped rather than drawn empty.
     if (tag === 'img' && !options.isClosing && !hasPicture(html)) return '';
     return undefined;
   },
-  onTagAttr(tag, name, value, isWhiteAttr) {
+  onIgnoreTag(tag, html, options) {
+    if (!DROPPED_WITH_CONTENT.includes(tag)) return '';
+    if (options.isClosing) return `${CLOSE}${tag}${END}`;
+    if (VOID.has(tag) || /\/\s*>$/.test(html)) return '';
+    return `${OPEN}${tag}${END}`;
+  },
+  onTagAttr(_tag, name, value, isWhiteAttr) {
     if (!isWhiteAttr || (name !== 'href' && name !== 'src')) return undefined;
-    const address = safeAttrValue(tag, name, value, cssFilter);
+    const address = friendlyAttrValue(value).trim();
     // An address that may not open goes altogether rather than staying as a bare href.
-    return (name === 'href' ? LINK : PICTURE).test(address) ? undefined : '';
+    const allowed = name === 'href' ? isLaunchableURL(address) : isPicture(address);
+    return allowed ? undefined : '';
   },
 });
 
 /** Server or asset HTML reduced to text markup: no scripts, styles, frames or event handlers. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return html ? filter.process(html) : '';
+  return html ? cutMarked(filter.process(html.replace(MARKS, ''))) : '';
 }
 
-/** Only these addresses are opened when a link is tapped. */
+/** Only these addresses are opened when a link is tapped: those `Utils.launchURL` lets out. */
 export function isOpenableLink(href: string | null | undefined): href is string {
-  return !!href && LINK.test(href.trim());
+  return !!href && isLaunchableURL(href.trim());
 }
 
 function defaultStyles(): HtmlStyles {

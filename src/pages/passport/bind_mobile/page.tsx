@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import { usePageState } from '@/platform/page_state';
 import { useSharedStateOnce } from '@/platform/shared_state';
-import type { RoutePageProps } from '@/routes';
+import type { RoutePageProps } from '@/route_args';
 import { SessionUserState } from '@/state/session_user_state';
 
 import { UiPassportForm } from '../ui_passport_form';

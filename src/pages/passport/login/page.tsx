@@ -5,7 +5,7 @@ import { createPageStateContext, usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSharedStateOnce } from '@/platform/shared_state';
 import { useListenable } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/routes';
+import type { RoutePageProps } from '@/route_args';
 import { SessionUserState } from '@/state/session_user_state';
 import { MyIconButton } from '@/widget/button/my_icon_button';
 import { MyCopyRight } from '@/widget/micro/my_copy_right';

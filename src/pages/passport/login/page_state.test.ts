@@ -190,6 +190,61 @@ describe('sign-in by SMS code', () => {
   });
 });
 
+describe('a sign-in answer without a session', () => {
+  const noSid = { id: 10001, loginType: 610002, name: '墨韻藏家', bindMobile: true };
+
+  it.each([
+    { road: 'the sign-in page', page: loginPage, path: 'login/mobile', route: 'Login' },
+    {
+      road: 'the bind-mobile page',
+      page: bindPage,
+      path: 'login/unionInfoMobile',
+      route: 'BindMobile',
+    },
+  ])(
+    'on $road shows one message, unlocks and keeps the page open',
+    async ({ page, path, route }) => {
+      h.fault({ path, kind: 'answer', body: { stateCode: 1001, message: 'ok', data: noSid } });
+      const state = await page();
+      const form = formOf(state);
+      form.type('13912345678');
+      form.code('1234');
+      await state.login();
+      await flush();
+      expect(toasts).toEqual(['登錄失敗，請重試']);
+      expect(state.submitting).toBe(false);
+      expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/', route]);
+      expect(h.store.values.has('sid')).toBe(false);
+      expect(h.store.values.has(LOGIN_FORM_KEY)).toBe(false);
+      expect(paths()).toEqual([path]);
+      expect(push.calls).toEqual([]);
+    },
+  );
+
+  it('through WeChat, of a bound account, shows the message, closes the indicator and keeps the page open', async () => {
+    h.fault({
+      path: 'login/unionInfo',
+      kind: 'answer',
+      body: { stateCode: 1001, message: 'ok', data: noSid },
+    });
+    const state = await loginPage();
+    await state.sendWeChatAuth();
+    wechat.emit({
+      kind: 'auth',
+      errCode: 0,
+      state: state.wechatState,
+      code: 'sandbox.o_sandbox_bound.00112233445566778899',
+    } as WechatResponse);
+    await until(() => toasts.length > 0);
+    await flush();
+    expect(toasts).toEqual(['登錄失敗，請重試']);
+    expect(LoadingUtil.isActive).toBe(false);
+    expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/', 'Login']);
+    expect(h.store.values.has('sid')).toBe(false);
+    expect(push.calls).toEqual([]);
+  });
+});
+
 describe('sign-in through WeChat', () => {
   const auth = (state: string, extra: Partial<WechatResponse> = {}): WechatResponse =>
     ({
