@@ -1,5 +1,6 @@
 // npm test: lint, type-check, both jest projects and the browser tests; ends with one line
-// "N passed, N failed". Lint, type-check and the web build count as one check each.
+// "N passed, N failed". Lint, type-check, the dependency rules and the web build count as one
+// check each.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,14 +46,19 @@ function ensureChromium() {
   if (haveChromium()) return;
   if (process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0) {
     console.log('Installing Chromium and the CJK fonts ...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      {
+        stdio: 'inherit',
+      },
+    );
   }
 }
 
 check('lint', 'npx eslint .');
 check('type-check', 'npx tsc --noEmit');
+// The layers and the ban on import cycles (.dependency-cruiser.cjs); a violation fails the check.
+check('dependency rules', 'npx depcruise --config .dependency-cruiser.cjs src sandbox');
 
 console.log('\n== jest (node and components)');
 const jestFile = path.join(reports, 'jest.json');
@@ -63,7 +69,9 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
   // A suite that cannot even load has no tests to count.
-  failed += jest.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  failed += jest.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
 } else {
   failed++;
 }

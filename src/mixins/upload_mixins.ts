@@ -1,10 +1,9 @@
-import { createElement, type ReactNode } from 'react';
-import { View } from 'react-native';
-
+import { confirm } from '@/common/port/confirm_port';
+import { showPhotoSheet } from '@/common/port/photo_sheet_port';
 import { LoadingUtil } from '@/common/util/loading_util';
 import { LogUtil } from '@/common/util/log_util';
 import { appControl } from '@/platform/app_control';
-import { overlays, type OverlayHandle } from '@/platform/overlay';
+import type { OverlayHandle } from '@/platform/overlay';
 import {
   CAMERA_ACCESS_DENIED,
   PHOTO_ACCESS_DENIED,
@@ -12,94 +11,12 @@ import {
   type ImageSource,
   type PickedFile,
 } from '@/platform/photo_picker';
-import { su } from '@/platform/screen_util';
 import { errorHandler } from '@/service/error_handler';
-import { MyExtendedButton } from '@/widget/button/my_extended_button';
-import { MyDialog } from '@/widget/my_dialog';
-import { MyPopup } from '@/widget/popup/my_popup';
 
 import type { NotifierClass } from './pagination_mixins';
 
 export const CAMERA_DENIED_MESSAGE = '需要使用您的相机拍照，点击去设置开启相机权限';
 export const PHOTO_DENIED_MESSAGE = '需要访问您的相册选择照片，点击去设置开启存储权限';
-
-// The two tile icons, drawn in the tile's caption colour.
-function PhotoIcon(color: string, size: number): ReactNode {
-  return createElement(
-    View,
-    {
-      style: {
-        width: size,
-        height: size * 0.8,
-        borderWidth: 2,
-        borderColor: color,
-        borderRadius: 3,
-        justifyContent: 'flex-end',
-        overflow: 'hidden',
-      },
-    },
-    createElement(View, {
-      style: {
-        position: 'absolute',
-        top: size * 0.12,
-        right: size * 0.14,
-        width: size * 0.18,
-        height: size * 0.18,
-        borderRadius: size * 0.09,
-        backgroundColor: color,
-      },
-    }),
-    createElement(View, {
-      style: {
-        width: size * 0.6,
-        height: size * 0.6,
-        marginLeft: size * 0.05,
-        marginBottom: -size * 0.3,
-        backgroundColor: color,
-        transform: [{ rotate: '45deg' }],
-      },
-    }),
-  );
-}
-
-function CameraIcon(color: string, size: number): ReactNode {
-  return createElement(
-    View,
-    { style: { width: size, height: size * 0.8, alignItems: 'center' } },
-    createElement(View, {
-      style: {
-        width: size * 0.4,
-        height: size * 0.14,
-        borderTopLeftRadius: 3,
-        borderTopRightRadius: 3,
-        backgroundColor: color,
-      },
-    }),
-    createElement(
-      View,
-      {
-        style: {
-          width: size,
-          height: size * 0.66,
-          borderRadius: 4,
-          borderWidth: 2,
-          borderColor: color,
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-      },
-      createElement(View, {
-        style: {
-          width: size * 0.34,
-          height: size * 0.34,
-          borderRadius: size * 0.17,
-          borderWidth: 2,
-          borderColor: color,
-        },
-      }),
-    ),
-  );
-}
 
 /**
  * Picks a picture from the photo library or the camera and hands it to the host for upload. The
@@ -115,33 +32,13 @@ export function UploadMixins<TBase extends NotifierClass>(Base: TBase) {
 
     /** The sheet with "照片" and "拍摄". */
     showUploadFileModalSheet(context?: unknown): void {
-      const sheet = overlays.show(
-        'sheet',
-        (handle) =>
-          createElement(
-            MyPopup,
-            { height: su(300), onDismiss: () => handle.close() },
-            createElement(
-              View,
-              { style: { flexDirection: 'row', width: '50%' } },
-              createElement(MyExtendedButton, {
-                text: '照片',
-                icon: PhotoIcon,
-                onTap: () => void this._takePicture(context),
-              }),
-              createElement(MyExtendedButton, {
-                text: '拍摄',
-                icon: CameraIcon,
-                onTap: () => void this._takePhoto(context),
-              }),
-            ),
-          ),
-        {
-          onClose: () => {
-            if (this._sheet === sheet) this._sheet = null;
-          },
+      const sheet = showPhotoSheet({
+        onPicture: () => void this._takePicture(context),
+        onPhoto: () => void this._takePhoto(context),
+        onClose: () => {
+          if (this._sheet === sheet) this._sheet = null;
         },
-      );
+      });
       this._sheet = sheet;
     }
 
@@ -191,7 +88,7 @@ export function UploadMixins<TBase extends NotifierClass>(Base: TBase) {
         return;
       }
       try {
-        await MyDialog.show({ content: message, confirmButtonText: '去设置' });
+        await confirm({ content: message, confirmButtonText: '去设置' });
       } catch {
         return;
       }

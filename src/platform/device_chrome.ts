@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
 
+import { isDevBuild } from './build_mode';
 import type { SystemChrome } from './system_chrome';
 
 export const deviceChrome: SystemChrome = {
@@ -9,6 +10,12 @@ export const deviceChrome: SystemChrome = {
     StatusBar.setBackgroundColor('transparent');
   },
   async lockPortraitUp() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch (error) {
+      // A browser refuses the lock (a development build pretending to be Android runs in one);
+      // the app works upright or not, so start-up goes on.
+      if (isDevBuild()) console.warn('The orientation lock was refused:', String(error));
+    }
   },
 };

@@ -1,7 +1,3 @@
-import { openDeviceCacheIndex } from '@/cache/device_cache_index';
-import { setCacheIndexOpener } from '@/cache/cache_index';
-import { StorageUtil } from '@/common/util/storage_util';
-
 import { setAppControl } from './app_control';
 import { deviceAppControl } from './device_app_control';
 import { deviceDeviceInfo } from './device_device_info';
@@ -21,19 +17,16 @@ import { setVideoView } from './video';
 import { setConnectivity } from './connectivity';
 import { deviceChrome } from './device_chrome';
 import { deviceConnectivity } from './device_connectivity';
-import { deviceStore } from './device_store';
 import { deviceUrlOpener } from './device_url_opener';
 import { setSystemChrome } from './system_chrome';
 import { setUrlOpener } from './url_opener';
 
-/** Puts the device's own implementations behind the ports; the first thing the app does. */
+/** Puts the device's own implementations behind the platform's ports; the first thing the app does. */
 export function installDevicePorts(): void {
-  StorageUtil.installStore(deviceStore);
   setSystemChrome(deviceChrome);
   setConnectivity(deviceConnectivity);
   setUrlOpener(deviceUrlOpener);
   setFileSystem(deviceFileSystem);
-  setCacheIndexOpener(openDeviceCacheIndex);
   setImageViewCache(deviceImageViewCache);
   setGallery(deviceGallery);
   setPhotoPicker(devicePhotoPicker);

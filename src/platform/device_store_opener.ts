@@ -8,4 +8,5 @@ export const deviceStoreOpener: StoreOpener = {
     Linking.openURL(url.replace(/^https:\/\/apps\.apple\.com\//, 'itms-apps://apps.apple.com/')),
   openMarket: (applicationId) =>
     Linking.openURL(`market://details?id=${encodeURIComponent(applicationId)}`),
+  openDownload: (url) => Linking.openURL(url),
 };

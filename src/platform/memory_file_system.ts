@@ -1,4 +1,4 @@
-import type { EntryType, FileSystem } from './file_system';
+import type { EntryType, FileSystem } from './file_system_types';
 
 type Node = { kind: 'file'; bytes: Uint8Array } | { kind: 'directory' } | { kind: 'other' };
 

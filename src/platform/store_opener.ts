@@ -4,9 +4,15 @@ export interface StoreOpener {
   openAppStore(url: string): Promise<void>;
   /** Android: the device's app market, at the app with this application id. */
   openMarket(applicationId: string): Promise<void>;
+  /** The browser: a download address, in a new tab. */
+  openDownload(url: string): Promise<void>;
 }
 
-const none: StoreOpener = { openAppStore: async () => {}, openMarket: async () => {} };
+const none: StoreOpener = {
+  openAppStore: async () => {},
+  openMarket: async () => {},
+  openDownload: async () => {},
+};
 
 let current: StoreOpener = none;
 
@@ -28,5 +34,9 @@ export class FakeStoreOpener implements StoreOpener {
 
   async openMarket(applicationId: string): Promise<void> {
     this.opened.push(`market ${applicationId}`);
+  }
+
+  async openDownload(url: string): Promise<void> {
+    this.opened.push(`download ${url}`);
   }
 }

@@ -1,3 +1,4 @@
+import { confirmInTurn } from '@/common/port/confirm_port';
 import { StorageUtil } from '@/common/util/storage_util';
 import type { Brightness } from '@/platform/brightness';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -9,7 +10,6 @@ import {
   kDarkGalleryTheme,
   kLightGalleryTheme,
 } from '@/theme/gallery_theme';
-import { MyDialog } from '@/widget/my_dialog';
 
 import { DARK_MODE, DARK_MODE_LABEL, parseDarkMode } from './dark_mode';
 
@@ -53,9 +53,12 @@ export class AppSettingState extends ChangeNotifier {
     this.darkMode = mode;
     this._changeDarkModeValue(mode);
     if (mode === DARK_MODE.ON || mode === DARK_MODE.OFF) {
-      GalleryTheme.currentTheme = mode === DARK_MODE.ON ? GalleryThemeName.DARK : GalleryThemeName.LIGHT;
+      GalleryTheme.currentTheme =
+        mode === DARK_MODE.ON ? GalleryThemeName.DARK : GalleryThemeName.LIGHT;
       this.theme =
-        GalleryTheme.currentTheme === GalleryThemeName.LIGHT ? kLightGalleryTheme() : kDarkGalleryTheme();
+        GalleryTheme.currentTheme === GalleryThemeName.LIGHT
+          ? kLightGalleryTheme()
+          : kDarkGalleryTheme();
     }
     this.notifyListeners();
   }
@@ -80,7 +83,8 @@ export class AppSettingState extends ChangeNotifier {
 
   private prompt(): void {
     if (this.disposed) return;
-    MyDialog.show({ content: DARK_PROMPT_MESSAGE }).then(
+    // Waits its turn behind the update offer, should that be showing.
+    confirmInTurn({ content: DARK_PROMPT_MESSAGE }).then(
       () => {
         this.changeDarkMode(DARK_MODE.FOLLOW_SYSTEM);
         this.darkPromptPending = false;

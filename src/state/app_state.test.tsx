@@ -28,7 +28,9 @@ import { FakePushClient } from '@/service/modules/thirdparty/push/fake_push_clie
 import { FakeWechatClient } from '@/service/modules/thirdparty/wechat/fake_wechat_client';
 import { WechatService } from '@/service/modules/thirdparty/wechat_service';
 
+import { AppSettingState, DARK_PROMPT_MESSAGE } from './app_setting_state';
 import { AppState, setVersionCheckForTest, upgradeTarget } from './app_state';
+import { DARK_MODE } from './dark_mode';
 
 const DOWNLOAD = 'https://api.quillara.test/download/quillara-2.0.0.apk';
 
@@ -139,6 +141,12 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** The toasts on screen, by their text. */
+const toasts = () =>
+  overlays.entries
+    .filter((e) => e.kind === 'toast')
+    .map((e) => (e.render(e.handle) as { props: { msg: string } }).props.msg);
 
 /** Starts the app state as the tab bar does and lets the check run to its dialog. */
 async function started(): Promise<AppState> {
@@ -269,11 +277,82 @@ describe('the version dialog', () => {
     expect(opener.opened).toEqual(['market com.quillara.buyer']);
   });
 
+  it.each([
+    ['our https download opens in a new tab', DOWNLOAD, [`download ${DOWNLOAD}`], []],
+    [
+      'a link elsewhere opens nothing and says so',
+      'https://evil.test/app.apk',
+      [],
+      ['Could not launch https://evil.test/app.apk'],
+    ],
+    [
+      'a script link opens nothing and says so',
+      'javascript:alert(1)',
+      [],
+      ['Could not launch javascript:alert(1)'],
+    ],
+  ])('in the browser "更新": %s', async (_case, downLink, opened, shown) => {
+    setPlatformForTest('web');
+    answer = update(0, '修復若干問題', downLink);
+    await started();
+    fireEvent.press(screen.getByText('更新'));
+    await act(async () => {});
+    expect(opener.opened).toEqual(opened);
+    expect(launched).toEqual([]);
+    expect(toasts()).toEqual(shown);
+  });
+
   it('an update without its version fails before any dialog', async () => {
     answer = { whetherUpdate: 1, downLink: DOWNLOAD };
     await started();
     expect(overlays.count('dialog')).toBe(0);
     expect(printed[0]).toContain('without its version');
+  });
+});
+
+describe('the update offer and the dark-mode prompt', () => {
+  const dialogTexts = () => [
+    screen.queryByText('发现新版本 2.0.0') ? 'update' : null,
+    screen.queryByText(DARK_PROMPT_MESSAGE) ? 'dark' : null,
+  ];
+
+  /** A first start on a dark phone: nothing stored, so the prompt comes 2 s after a dark build. */
+  async function darkFirstStart(): Promise<AppSettingState> {
+    const settings = new AppSettingState();
+    await act(() => settings.ready);
+    act(() => settings.checkPlatformBrightness('dark'));
+    return settings;
+  }
+
+  it('the update offer waits until the dark-mode prompt is answered', async () => {
+    answer = update(0);
+    const settings = await darkFirstStart();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(dialogTexts()).toEqual([null, 'dark']);
+    await started();
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(checks).toHaveLength(1);
+    expect([overlays.count('dialog'), ...dialogTexts()]).toEqual([1, null, 'dark']);
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => {});
+    expect(settings.darkMode).toBe(DARK_MODE.FOLLOW_SYSTEM);
+    expect([overlays.count('dialog'), ...dialogTexts()]).toEqual([1, 'update', null]);
+    fireEvent.press(screen.getByText('更新'));
+    await act(async () => {});
+    expect(launched).toEqual([DOWNLOAD]);
+  });
+
+  it('the dark-mode prompt waits for the update offer, and still comes when the offer is put off', async () => {
+    answer = update(0);
+    await darkFirstStart();
+    await started();
+    expect(dialogTexts()).toEqual(['update', null]);
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect([overlays.count('dialog'), ...dialogTexts()]).toEqual([1, 'update', null]);
+    fireEvent.press(screen.getByText('取消'));
+    await act(async () => {});
+    expect([overlays.count('dialog'), ...dialogTexts()]).toEqual([1, null, 'dark']);
+    expect(printed[0]).toContain('confirm_cancel');
   });
 });
 
@@ -331,7 +410,20 @@ describe('upgradeTarget', () => {
       { kind: 'appstore', url: 'https://apps.apple.com/app/id123' },
     ],
     ['iOS: nothing outside the App Store', 'ios', '', DOWNLOAD, null],
-    ['the web: nothing', 'web', '', DOWNLOAD, null],
+    ['the web: our download, in a new tab', 'web', '', DOWNLOAD, { kind: 'newTab', url: DOWNLOAD }],
+    ['the web: not another host', 'web', '', 'https://evil.test/app.apk', null],
+    ['the web: not plain http', 'web', '', 'http://api.quillara.test/app.apk', null],
+    [
+      'the web: not a look-alike host',
+      'web',
+      '',
+      'https://api.quillara.test.evil.test/a.apk',
+      null,
+    ],
+    ['the web: not with credentials', 'web', '', 'https://x@api.quillara.test/a.apk', null],
+    ['the web: not a script', 'web', '', 'javascript:alert(1)', null],
+    ['the web: not the App Store', 'web', '', 'https://apps.apple.com/app/id123', null],
+    ['the web: no link, nothing', 'web', '', null, null],
   ])('%s', (_case, platform, deviceBrand, downLink, target) => {
     expect(upgradeTarget({ ...base, platform, brand: deviceBrand, downLink })).toEqual(target);
   });

@@ -1,5 +1,7 @@
+import { confirmInTurn } from '@/common/port/confirm_port';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LogUtil } from '@/common/util/log_util';
+import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import { Utils } from '@/common/util/utils';
 import type { CheckVersion } from '@/common/vo/version/check_version';
@@ -19,7 +21,6 @@ import { JMessageService } from '@/service/modules/thirdparty/jmessage_service';
 import { JPushService } from '@/service/modules/thirdparty/jpush_service';
 import { WechatService } from '@/service/modules/thirdparty/wechat_service';
 import { VersionService } from '@/service/modules/version_service';
-import { MyDialog } from '@/widget/my_dialog';
 
 export const LAST_APP_BUILD_NUMBER_KEY = 'last_app_build_number';
 export const VERSION_CHECK_DELAY_MS = 1000;
@@ -42,7 +43,8 @@ export function setVersionCheckForTest(next: (() => VersionCheck) | null): void 
 export type UpgradeTarget =
   | { kind: 'appstore'; url: string }
   | { kind: 'market'; applicationId: string }
-  | { kind: 'download'; url: string };
+  | { kind: 'download'; url: string }
+  | { kind: 'newTab'; url: string };
 
 function parse(url: string | null | undefined): URL | null {
   if (!url) return null;
@@ -57,7 +59,8 @@ const APP_STORE_HOSTS = new Set(['apps.apple.com', 'itunes.apple.com']);
 
 /**
  * The address after "更新". The answer's link is followed only to the App Store, or to an https
- * download on our own host; an Android device is otherwise sent to its market's page of this app.
+ * download on our own host (in a new tab in the browser); an Android device is otherwise sent to
+ * its market's page of this app.
  */
 export function upgradeTarget({
   platform,
@@ -79,11 +82,11 @@ export function upgradeTarget({
       ? { kind: 'appstore', url: link.href }
       : null;
   }
-  if (platform !== 'android') return null;
+  const ownDownload = plain && downloadHost !== null && link.host === downloadHost;
+  if (platform === 'web') return ownDownload ? { kind: 'newTab', url: link.href } : null;
   const market = applicationId ? ({ kind: 'market', applicationId } as const) : null;
   if (brand === 'HUAWEI') return market;
-  if (plain && downloadHost !== null && link.host === downloadHost)
-    return { kind: 'download', url: link.href };
+  if (ownDownload) return { kind: 'download', url: link.href };
   return market;
 }
 
@@ -168,8 +171,9 @@ export class AppState extends ChangeNotifier {
       confirmButtonText: '更新',
     };
     // A forced upgrade cannot be put off: the dialog is back as soon as the store is asked for.
+    // Each showing waits its turn, so that it never stacks on the dark-mode prompt.
     do {
-      await MyDialog.show(options);
+      await confirmInTurn(options);
       await this._openUpgrade(answer.downLink);
     } while (forced);
   }
@@ -182,12 +186,14 @@ export class AppState extends ChangeNotifier {
       applicationId: this._packageInfo?.packageName ?? '',
       downloadHost: appDownloadHost(),
     });
+    // "更新" never does nothing: a link that may not be followed says so, as a refused launch does.
     if (!target) {
-      LogUtil.e(`No upgrade address for ${downLink ?? ''}`);
+      MyToastUtil.show(`Could not launch ${downLink ?? ''}`);
       return;
     }
     if (target.kind === 'appstore') await storeOpener().openAppStore(target.url);
     else if (target.kind === 'market') await storeOpener().openMarket(target.applicationId);
+    else if (target.kind === 'newTab') await storeOpener().openDownload(target.url);
     else await Utils.launchURL(target.url);
   }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { setConfirmPort, type ConfirmOptions } from '@/common/port/confirm_port';
 import { ConfirmCancelError } from '@/common/util/confirm_cancel';
 import { overlays, type OverlayHandle } from '@/platform/overlay';
 import { isIOS } from '@/platform/platform_identity';
@@ -8,14 +9,7 @@ import { useTextScale, useTheme } from '@/theme/theme_context';
 
 export { CONFIRM_CANCEL, ConfirmCancelError, isConfirmCancel } from '@/common/util/confirm_cancel';
 
-export interface MyDialogOptions {
-  content?: string | null;
-  title?: string;
-  confirmButtonText?: string;
-  cancelButtonText?: string;
-  noCancelButton?: boolean;
-  textAlign?: 'left' | 'center' | 'right';
-}
+export type MyDialogOptions = ConfirmOptions;
 
 interface DialogViewProps extends Required<Omit<MyDialogOptions, 'content'>> {
   content: string;
@@ -174,6 +168,11 @@ export class MyDialog {
       );
     });
   }
+}
+
+/** Services and app state confirm through this dialog from start-up on. */
+export function installMyDialog(): void {
+  setConfirmPort((options) => MyDialog.show(options));
 }
 
 const styles = StyleSheet.create({

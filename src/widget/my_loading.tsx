@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { setLoadingView } from '@/common/port/loading_port';
 import { useTheme } from '@/theme/theme_context';
 
 import { MyText } from './micro_unit/my_text';
@@ -41,6 +42,11 @@ export function MyLoading({ hasBackground, text }: MyLoadingProps) {
       )}
     </View>
   );
+}
+
+/** `LoadingUtil` draws its overlay with this from start-up on. */
+export function installMyLoading(): void {
+  setLoadingView((props) => <MyLoading {...props} />);
 }
 
 const styles = StyleSheet.create({

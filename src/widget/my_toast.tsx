@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { setToastPort } from '@/common/port/toast_port';
 import { overlays, type OverlayHandle } from '@/platform/overlay';
 import { argb } from '@/theme/color';
 import { useTextScale } from '@/theme/theme_context';
@@ -77,6 +78,11 @@ export class MyToast {
   static show(msg: string, duration = 2, _gravity = 1, look: ToastLook = {}): void {
     ToastView.createView(msg, duration, look);
   }
+}
+
+/** `MyToastUtil` shows its toasts here from start-up on. */
+export function installMyToast(): void {
+  setToastPort((message, durationSeconds) => MyToast.show(message, durationSeconds, 1));
 }
 
 const styles = StyleSheet.create({

@@ -17,22 +17,14 @@ const platformScheduler: OneShotScheduler = {
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function navigatorTopRouteName(): string | undefined {
-  // Required on first use: the navigator brings in the navigation library, which the timer's
-  // other users (and plain node) do not need.
-  const { NavigatorManager } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../navigator_manager') as typeof import('../../navigator_manager');
-  return NavigatorManager.topRouteName();
-}
-
 /**
  * The app's repeating timer. A tick runs the callback and then arms the next one `interval` ms
  * after the callback returned, so a slow tick pushes the next one back instead of piling up.
  */
 export class MyTimer {
   static scheduler: OneShotScheduler = platformScheduler;
-  static topRouteName: () => string | undefined = navigatorTopRouteName;
+  /** The page on top, for a timer without a name; start-up points it at the navigator. */
+  static topRouteName: () => string | undefined = () => undefined;
 
   interval: number;
   name: string;

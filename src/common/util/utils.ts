@@ -1,4 +1,4 @@
-import { NavigatorManager } from '@/navigator_manager';
+import { openSignInPage } from '@/common/port/sign_in_port';
 import { setScreenWidth } from '@/platform/screen_util';
 import type { ThemeData } from '@/theme/gallery_theme';
 
@@ -20,7 +20,7 @@ export class Utils {
   /** True when a signed-in user is loaded; otherwise opens the sign-in page (once) and answers false. */
   static checkUser(): boolean {
     if (GlobalDataUtil.sessionUser?.isLogined === true) return true;
-    if (NavigatorManager.topRouteName() !== 'Login') void NavigatorManager.pushNamed('Login');
+    openSignInPage();
     return false;
   }
 

@@ -1,3 +1,4 @@
+import { confirm } from '@/common/port/confirm_port';
 import { Address } from '@/common/vo/address/address';
 import type { AddressPageParams } from '@/common/vo/address/address_page_params';
 import { PaginationResult } from '@/common/vo/pagination_result';
@@ -5,7 +6,6 @@ import { readMap } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
-import { MyDialog } from '@/widget/my_dialog';
 
 /** The user's delivery addresses. */
 export class AddressService {
@@ -45,7 +45,7 @@ export class AddressService {
   }
 
   async deleteConfirm(id: number): Promise<ServerData> {
-    await MyDialog.show({ content: '確認删除' });
+    await confirm({ content: '確認删除' });
     return this.delete(id);
   }
 }

@@ -1,3 +1,4 @@
+import { confirm } from '@/common/port/confirm_port';
 import {
   AttentionSourceType,
   type AttentionPageParams,
@@ -5,7 +6,6 @@ import {
 import { PaginationResult } from '@/common/vo/pagination_result';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
-import { MyDialog } from '@/widget/my_dialog';
 
 export const CANCEL_VENDOR_ATTENTION = '关注商户可以及时收到最新上拍消息，确认取消？';
 export const CANCEL_ATTENTION = '確認取消？';
@@ -35,7 +35,7 @@ export class AttentionService {
   async attentionCancelConfirm(sourceId: number, sourceType: number): Promise<ServerData> {
     const content =
       sourceType === AttentionSourceType.VENDOR ? CANCEL_VENDOR_ATTENTION : CANCEL_ATTENTION;
-    await MyDialog.show({ content });
+    await confirm({ content });
     return this.attentionCancel(sourceId, sourceType);
   }
 

@@ -1,3 +1,4 @@
+import { confirm } from '@/common/port/confirm_port';
 import { doubleToString } from '@/common/util/dart_double';
 import { Order } from '@/common/vo/order/order';
 import type { OrderPageParams } from '@/common/vo/order/order_page_params';
@@ -8,7 +9,6 @@ import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
 
 import { memberOrEmpty, serverTimeOf, type WithServerTime } from './result_forms';
-import { MyDialog } from '@/widget/my_dialog';
 
 /** The delivery details that complete an order awaiting them. */
 export interface SupplementFields {
@@ -76,17 +76,17 @@ export class OrderService {
   }
 
   async cancelConfirm(orderId: number): Promise<ServerData> {
-    await MyDialog.show({ content: '確認取消' });
+    await confirm({ content: '確認取消' });
     return this.cancel(orderId);
   }
 
   async deleteConfirm(orderId: number): Promise<ServerData> {
-    await MyDialog.show({ content: '確認刪除' });
+    await confirm({ content: '確認刪除' });
     return this.delete(orderId);
   }
 
   async receiptConfirm(orderId: number): Promise<ServerData> {
-    await MyDialog.show({ content: '確認已收到貨' });
+    await confirm({ content: '確認已收到貨' });
     return this.receipt(orderId);
   }
 

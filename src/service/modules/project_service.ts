@@ -1,3 +1,4 @@
+import { confirm } from '@/common/port/confirm_port';
 import { LogUtil } from '@/common/util/log_util';
 import type { ArtworkPageParams } from '@/common/vo/project/artwork_page_params';
 import type { ProjectPageParams } from '@/common/vo/project/project_page_params';
@@ -5,7 +6,6 @@ import { readMap, type JsonMap } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
-import { MyDialog } from '@/widget/my_dialog';
 
 /** Exhibitions: the list, one exhibition, its artworks, and following it. */
 export class ProjectService {
@@ -47,7 +47,7 @@ export class ProjectService {
   }
 
   async cancelConfirm(sourceId: number, sourceType: number): Promise<ServerData> {
-    await MyDialog.show({ content: '確認取消' });
+    await confirm({ content: '確認取消' });
     return this.cancel(sourceId, sourceType);
   }
 }

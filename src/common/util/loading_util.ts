@@ -1,7 +1,5 @@
-import React from 'react';
-
+import { loadingView } from '@/common/port/loading_port';
 import { overlays, type OverlayHandle } from '@/platform/overlay';
-import { MyLoading } from '@/widget/my_loading';
 
 export interface LoadingOptions {
   canceledOnTouchOutside?: boolean;
@@ -19,9 +17,10 @@ export class LoadingUtil {
 
   static show({ hasBackground = true, text = '加载中' }: LoadingOptions = {}): void {
     if (LoadingUtil.handle) return;
+    const render = loadingView();
     LoadingUtil.handle = overlays.show(
       'loading',
-      () => <MyLoading hasBackground={hasBackground} text={text} close={LoadingUtil.close} />,
+      () => render({ hasBackground, text, close: LoadingUtil.close }),
       {
         onBack: () => true,
         onClose: () => {
