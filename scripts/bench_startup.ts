@@ -1,5 +1,7 @@
-// Builds the web app, then prints its gzipped JavaScript size and the median time (5 cold loads in
-// headless Chromium, 375 x 812) from navigation to the first screen's text.
+// Builds the web app, then prints its gzipped JavaScript size, what of it is loaded before the
+// first screen (files and gzipped size, against the goal), the largest page chunk loaded on demand,
+// and the median time (5 cold loads in headless Chromium, 375 x 812) from navigation to the first
+// screen's text. BENCH_DIST names the build folder (default dist).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,6 +13,9 @@ import { buildWeb } from './web_build.mjs';
 
 const RUNS = 5;
 const FIRST_TEXT = '跳过';
+const OUT_DIR = process.env.BENCH_DIST ?? 'dist';
+// Holds while the feature pages land: each of them is a chunk of its own.
+const FIRST_SCREEN_GOAL_KIB = 350;
 
 function jsFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -33,11 +38,27 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function main() {
-  buildWeb({ quiet: true });
-  const gzBytes = jsFiles('dist').reduce((sum, f) => sum + gzipSync(fs.readFileSync(f)).length, 0);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-  const sandbox = await startSandbox(0, { webRoot: path.resolve('dist') });
+interface FirstScreen {
+  at: number;
+  /** Address paths of the JavaScript files loaded by then. */
+  scripts: string[];
+}
+
+async function main() {
+  buildWeb({ outDir: OUT_DIR, quiet: true });
+  const root = path.resolve(OUT_DIR);
+  // Keyed by address path, as the page loads them.
+  const gz = new Map(
+    jsFiles(root).map((f) => [
+      `/${path.relative(root, f).split(path.sep).join('/')}`,
+      gzipSync(fs.readFileSync(f)).length,
+    ]),
+  );
+  const total = [...gz.values()].reduce((a, b) => a + b, 0);
+
+  const sandbox = await startSandbox(0, { webRoot: root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -49,7 +70,7 @@ async function main() {
       '--disable-sync',
     ],
   });
-  const times: number[] = [];
+  const runs: FirstScreen[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       // A new context has an empty cache and storage: a cold first open.
@@ -62,24 +83,46 @@ async function main() {
       // A plain string: the bundler's helpers do not exist in the page.
       await page.addInitScript(`
         new MutationObserver(() => {
-          if (window.__firstText === undefined && document.body &&
+          if (window.__firstScreen === undefined && document.body &&
               document.body.innerText.includes(${JSON.stringify(FIRST_TEXT)})) {
-            window.__firstText = performance.now();
+            window.__firstScreen = {
+              at: performance.now(),
+              scripts: performance.getEntriesByType('resource')
+                .map((e) => new URL(e.name).pathname)
+                .filter((p) => p.endsWith('.js')),
+            };
           }
         }).observe(document, { childList: true, subtree: true, characterData: true });
       `);
       await page.goto(`${sandbox.url}/`);
-      await page.waitForFunction('window.__firstText !== undefined');
-      times.push((await page.evaluate('window.__firstText')) as number);
+      await page.waitForFunction('window.__firstScreen !== undefined');
+      runs.push((await page.evaluate('window.__firstScreen')) as FirstScreen);
       await context.close();
     }
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  console.log(`web JavaScript, gzipped: ${(gzBytes / 1024).toFixed(1)} KiB`);
+
+  const before = [...new Set(runs.flatMap((r) => r.scripts))];
+  const beforeBytes = before.reduce((sum, p) => sum + (gz.get(p) ?? 0), 0);
+  const onDemand = [...gz.entries()].filter(([p]) => !before.includes(p));
+  // Pages are page.tsx files, and a chunk is named after the module it starts from.
+  const pages = onDemand.filter(([p]) => /\/page-[0-9a-f]+\.js$/.test(p));
+  const largest = pages.sort((a, b) => b[1] - a[1])[0];
+
+  console.log(`web JavaScript, gzipped: ${kib(total)} in ${gz.size} files`);
   console.log(
-    `first screen text after navigation (median of ${RUNS} cold loads): ${Math.round(median(times))} ms`,
+    `JavaScript loaded before the first screen: ${before.length} files, ${kib(beforeBytes)} gzipped ` +
+      `(goal: at most ${FIRST_SCREEN_GOAL_KIB} KiB; ${beforeBytes <= FIRST_SCREEN_GOAL_KIB * 1024 ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    largest
+      ? `largest page chunk, gzipped: ${kib(largest[1])} (${path.basename(largest[0])}; ${pages.length} page chunks, ${onDemand.length} chunks loaded on demand)`
+      : `no page chunk (${onDemand.length} chunks loaded on demand)`,
+  );
+  console.log(
+    `first screen text after navigation (median of ${RUNS} cold loads): ${Math.round(median(runs.map((r) => r.at)))} ms`,
   );
 }
 

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text, useWindowDimensions } from 'react-native';
 
 import { StorageUtil } from '@/common/util/storage_util';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { su } from '@/platform/screen_util';
 import { AppSettingState } from '@/state/app_setting_state';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
@@ -21,7 +22,9 @@ function setWindowWidth(width: number) {
 }
 
 describe('text scale', () => {
-  beforeEach(() => StorageUtil.installStore(new MemoryKeyValueStore({ dark_mode: 'DARK_MODE.OFF' })));
+  beforeEach(() =>
+    StorageUtil.installStore(new MemoryKeyValueStore({ dark_mode: 'DARK_MODE.OFF' })),
+  );
 
   it.each([
     [375, 1.0],
@@ -38,6 +41,28 @@ describe('text scale', () => {
     // bodyText2 is 14 at factor 1.
     const style = screen.getByTestId('t').props.style;
     expect(style.fontSize / 14).toBeCloseTo(factor, 3);
+  });
+});
+
+describe('design units', () => {
+  it('follow the window from the first render on, also in the render a resize causes', () => {
+    StorageUtil.installStore(new MemoryKeyValueStore({ dark_mode: 'DARK_MODE.OFF' }));
+    setWindowWidth(375);
+    const seen: string[] = [];
+    function Probe() {
+      const { width } = useWindowDimensions();
+      seen.push(`${width}:${su(750)}`);
+      return <Text>{`${su(750)}`}</Text>;
+    }
+    render(
+      <ApplyTextScaleFactor settings={new AppSettingState()}>
+        <Probe />
+      </ApplyTextScaleFactor>,
+    );
+    setWindowWidth(750);
+    setWindowWidth(320);
+    expect(new Set(seen)).toEqual(new Set(['375:375', '750:750', '320:320']));
+    expect(screen.getByText('320')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,12 +14,13 @@ import {
   type ScreenParams,
 } from '@/navigation_driver';
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
-import { RouteScope } from '@/platform/route_scope';
+import { installBrowserBack } from '@/platform/browser_back';
+import { mayPopRoute, RouteScope } from '@/platform/route_scope';
 import { readRouteArgs } from '@/route_args';
 import { ROUTE_ARGS, ROUTE_NAMES } from '@/route_names';
 import { FADE_BARRIER, FADE_DURATION_MS } from '@/my_fade_page_route';
 import { usePlatformBrightness, type Brightness } from '@/platform/brightness';
-import { OverlayHost } from '@/platform/overlay';
+import { OverlayHost, overlays } from '@/platform/overlay';
 import { setScreenWidth, textScaleFor } from '@/platform/screen_util';
 import {
   SharedStateProvider,
@@ -60,7 +61,8 @@ export function ApplyTextScaleFactor({
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
-  setScreenWidth(width);
+  // Code without a screen (design units) reads the width from here.
+  useLayoutEffect(() => setScreenWidth(width), [width]);
   return (
     <TextScaleContext.Provider value={textScaleFor(settings.textScale.scale, width)}>
       {children}
@@ -81,7 +83,36 @@ function screenOptions({ route }: { route: { params?: object } }) {
   return (route.params as ScreenParams | undefined)?.__fade ? fadeOptions : {};
 }
 
-/** The ready page of a fade route without a name. */
+interface ScreenNavigation {
+  addListener(
+    type: 'beforeRemove',
+    listener: (event: { preventDefault(): void }) => void,
+  ): () => void;
+}
+
+/** One screen of the stack: its route key for its pieces, and its answer to a back gesture. */
+function ScreenScope({
+  routeKey,
+  navigation,
+  children,
+}: {
+  routeKey: string;
+  navigation: ScreenNavigation;
+  children: ReactNode;
+}) {
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // The manager drops a route before it removes it; one it still holds goes by the user's
+        // own gesture, which the page may refuse.
+        if (NavigatorManager.routeByKey(routeKey) && !mayPopRoute(routeKey)) event.preventDefault();
+      }),
+    [navigation, routeKey],
+  );
+  return <RouteScope routeKey={routeKey}>{children}</RouteScope>;
+}
+
+/** The ready page of a fade route. */
 function FadeWidgetScreen({ params }: { params?: ScreenParams }) {
   const route = NavigatorManager.routeByKey(routeKeyOf(params));
   return <>{route?.widget ?? null}</>;
@@ -92,20 +123,31 @@ const screens = [
     const Page = configRoutes[name];
     return (
       <Stack.Screen key={name} name={name} options={screenOptions}>
-        {({ route }) => {
+        {({ route, navigation }) => {
           const params = route.params as ScreenParams | undefined;
           const key = routeKeyOf(params);
           return (
-            <RouteScope routeKey={key}>
-              {key === ROOT_KEY ? <HomeScreen /> : <Page args={readRouteArgs(ROUTE_ARGS[name], argsOf(params))} />}
-            </RouteScope>
+            <ScreenScope routeKey={key} navigation={navigation}>
+              {key === ROOT_KEY ? (
+                <HomeScreen />
+              ) : (
+                <Page args={readRouteArgs(ROUTE_ARGS[name], argsOf(params))} />
+              )}
+            </ScreenScope>
           );
         }}
       </Stack.Screen>
     );
   }),
   <Stack.Screen key={FADE_SCREEN} name={FADE_SCREEN} options={fadeOptions}>
-    {({ route }) => <FadeWidgetScreen params={route.params as ScreenParams | undefined} />}
+    {({ route, navigation }) => {
+      const params = route.params as ScreenParams | undefined;
+      return (
+        <ScreenScope routeKey={routeKeyOf(params)} navigation={navigation}>
+          <FadeWidgetScreen params={params} />
+        </ScreenScope>
+      );
+    }}
   </Stack.Screen>,
 ];
 
@@ -131,7 +173,8 @@ function AppFrame({ settings }: { settings: AppSettingState }) {
   const brightness = usePlatformBrightness();
   const theme = chooseTheme(settings, brightness);
   // Code without a screen (dialogs, the error handler) reads the theme from here.
-  ThemeUtil.setThemeData(theme);
+  useLayoutEffect(() => ThemeUtil.setThemeData(theme), [theme]);
+  useEffect(() => installBrowserBack(platformBack), []);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <ThemeContext.Provider value={theme}>
@@ -148,11 +191,16 @@ function AppFrame({ settings }: { settings: AppSettingState }) {
               {screens}
             </Stack.Navigator>
           </NavigationContainer>
-          <OverlayHost />
+          <OverlayHost onBack={platformBack} />
         </View>
       </ApplyTextScaleFactor>
     </ThemeContext.Provider>
   );
+}
+
+/** The back action of the key and the browser's button: the top overlay, else the top page. */
+export function platformBack(): boolean {
+  return overlays.back() || NavigatorManager.maybePop();
 }
 
 function SettingsListener() {

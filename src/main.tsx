@@ -5,25 +5,51 @@ import { I18nextProvider } from 'react-i18next';
 import { MyApp, createAppRegistry } from '@/app';
 import { LoadingUtil } from '@/common/util/loading_util';
 import { eventBus, TabsCurrentTabTapEvent } from '@/event/event';
+import { NavigatorManager } from '@/navigator_manager';
 import { installDevHook } from '@/platform/dev_hook';
+import { openDeviceCacheIndex } from '@/cache/device_cache_index';
+import { setCacheIndexOpener } from '@/cache/cache_index';
+import { StorageUtil } from '@/common/util/storage_util';
 import { installDevicePorts } from '@/platform/device_ports';
+import { deviceStore } from '@/platform/device_store';
 import { reportUncaught } from '@/platform/error_zone';
 import { installPlatformErrorZone } from '@/platform/error_zone_install';
 import { deviceLanguageTag } from '@/platform/locale';
+import { routeObserver } from '@/route_observer';
 import { devHookExtras } from '@/service/modules/thirdparty/clients';
 import { startUp } from '@/startup';
 import { MyGalleryPhoto } from '@/widget/image/my_gallery_photo';
 import { MyPopup } from '@/widget/popup/my_popup';
+import { installUiPorts } from '@/widget/ui_ports';
 
 installPlatformErrorZone();
 installDevicePorts();
+StorageUtil.installStore(deviceStore);
+setCacheIndexOpener(openDeviceCacheIndex);
+installUiPorts();
 installDevHook({
+  NavigatorManager,
+  routeObserver,
   React,
   MyPopup,
   LoadingUtil,
   MyGalleryPhoto,
   eventBus,
   TabsCurrentTabTapEvent,
+  // A browser test builds a pull-to-refresh list of these. Development builds only: release
+  // builds drop this branch, and FlashList alone would add some 45 KiB before the first screen.
+  ...(__DEV__
+    ? {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        FlashList: require('@shopify/flash-list').FlashList,
+        MyEasyRefreshHeader: require('@/widget/easy_refresh/my_easy_refresh_header')
+          .MyEasyRefreshHeader,
+        AuctionService: require('@/service/modules/auction_service').AuctionService,
+        AuctionSitePageParams: require('@/common/vo/netauction/auction_site_page_params')
+          .AuctionSitePageParams,
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      }
+    : {}),
   ...devHookExtras(),
 });
 

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { createAppRegistry, MyApp } from '@/app';
+import { createAppRegistry, MyApp, platformBack } from '@/app';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
+import { MyFadePageRoute } from '@/my_fade_page_route';
 import { navigationRef } from '@/navigation_driver';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { MyFadePageRoute } from '@/my_fade_page_route';
+import { overlays } from '@/platform/overlay';
+import { usePopGuard } from '@/platform/route_scope';
+import { routeObserver } from '@/route_observer';
 
 const names = () => NavigatorManager.history.map((e) => e.name);
 const onNavigator = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -19,21 +23,25 @@ async function startApp() {
   NavigatorManager.resetForTest();
   render(<MyApp registry={createAppRegistry()} />);
   await act(async () => {});
+  // The first screen is in the bundle: no load before it shows.
   expect(screen.getByText('計時拍')).toBeTruthy();
 }
 
-function go(fn: () => unknown) {
-  act(() => void fn());
+/** Runs `fn` as the app's code would, and lets a page that loads on demand arrive. */
+async function go(fn: () => unknown) {
+  await act(async () => void fn());
 }
+
+afterEach(() => act(() => overlays.clear()));
 
 describe('navigator on the real stack', () => {
   beforeEach(startApp);
 
-  it('jumpPage replaces a lot page with another lot page', () => {
-    go(() => NavigatorManager.jumpPage('TargetDetail', { id: 4 }));
-    expect(screen.getByText('{"id":4}')).toBeTruthy();
-    go(() => NavigatorManager.jumpPage('TargetDetail', { id: 5 }));
-    expect(screen.getByText('{"id":5}')).toBeTruthy();
+  it('jumpPage replaces a lot page with another lot page', async () => {
+    await go(() => NavigatorManager.jumpPage('TargetDetail', { id: 4 }));
+    expect(await screen.findByText('{"id":4}')).toBeTruthy();
+    await go(() => NavigatorManager.jumpPage('TargetDetail', { id: 5 }));
+    expect(await screen.findByText('{"id":5}')).toBeTruthy();
     expect(onNavigator()).toEqual(['/', 'TargetDetail']);
     expect(names()).toEqual(['/', 'TargetDetail']);
   });
@@ -44,55 +52,112 @@ describe('navigator on the real stack', () => {
     [1008005, 'TargetDetail', '{"id":7}'],
     [1008006, 'LiveDetail', '{"id":7}'],
     [1008007, 'ProjectDetail', '{"id":7}'],
-  ])('jumpTo %i shows %s', (pageType, name, args) => {
-    go(() => NavigatorManager.jumpTo(pageType, { paramsId: 7 }));
-    expect(screen.getByText(name)).toBeTruthy();
+  ])('jumpTo %i shows %s', async (pageType, name, args) => {
+    await go(() => NavigatorManager.jumpTo(pageType, { paramsId: 7 }));
+    expect(await screen.findByText(name)).toBeTruthy();
     expect(screen.getByText(args)).toBeTruthy();
     expect(onNavigator()).toEqual(['/', name]);
   });
 
-  it('jumpTo with an unknown type opens nothing', () => {
+  it('jumpTo with an unknown type opens nothing', async () => {
     const show = jest.spyOn(MyToastUtil, 'show').mockImplementation(() => {});
-    go(() => NavigatorManager.jumpTo(1008003));
+    await go(() => NavigatorManager.jumpTo(1008003));
     expect(show).toHaveBeenCalledWith('頁面類型未定義');
     expect(onNavigator()).toEqual(['/']);
     show.mockRestore();
   });
 
-  it('history and stack agree after push, pop, replace and remove-until', () => {
-    go(() => NavigatorManager.pushNamed('PaySelect', { id: 9, type: 180102 }));
-    go(() => NavigatorManager.pushNamed('OrderList', { searchStatus: 5104002 }));
-    go(() => NavigatorManager.pop());
+  it('history and stack agree after push, pop, replace and remove-until', async () => {
+    await go(() => NavigatorManager.pushNamed('PaySelect', { id: 9, type: 180102 }));
+    await go(() => NavigatorManager.pushNamed('OrderList', { searchStatus: 5104002 }));
+    await go(() => NavigatorManager.pop());
     expect(onNavigator()).toEqual(['/', 'PaySelect']);
-    go(() => NavigatorManager.pushReplacementNamed('OrderDetail', { id: 9, type: 1 }));
+    await go(() => NavigatorManager.pushReplacementNamed('OrderDetail', { id: 9, type: 1 }));
     expect(onNavigator()).toEqual(['/', 'OrderDetail']);
     expect(names()).toEqual(['/', 'OrderDetail']);
-    go(() => NavigatorManager.push(new MyFadePageRoute({ routeName: 'Login' })));
-    go(() => NavigatorManager.pushNamed('BindMobile'));
-    go(() => NavigatorManager.pushNamedAndRemoveUntil('AuctionDetail', (r) => r.name === '/', { id: 2 }));
+    await go(() => NavigatorManager.push(new MyFadePageRoute({ routeName: 'Login' })));
+    expect(await screen.findByText('手機驗證碼登錄')).toBeTruthy();
+    await go(() => NavigatorManager.pushNamed('BindMobile'));
+    await go(() =>
+      NavigatorManager.pushNamedAndRemoveUntil('AuctionDetail', (r) => r.name === '/', { id: 2 }),
+    );
     expect(onNavigator()).toEqual(['/', 'AuctionDetail']);
     expect(names()).toEqual(['/', 'AuctionDetail']);
-    expect(screen.getByText('{"id":2}')).toBeTruthy();
+    expect(await screen.findByText('{"id":2}')).toBeTruthy();
   });
 
-  it('a page closed on the navigator itself leaves the history', () => {
-    go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
-    fireEvent.press(screen.getByText('返回'));
+  it('a page closed on the navigator itself leaves the history', async () => {
+    await go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
+    fireEvent.press(await screen.findByText('返回'));
     expect(names()).toEqual(['/']);
-    go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
-    go(() => navigationRef.goBack());
+    await go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
+    await go(() => navigationRef.goBack());
     expect(names()).toEqual(['/']);
     expect(onNavigator()).toEqual(['/']);
   });
 
-  it('a fade route with a ready page shows it and stays out of the history', async () => {
+  it('a ready page in a fade route is a page route: named in the history, covering the page beneath', async () => {
+    const page = { didPushNext: jest.fn(), didPopNext: jest.fn() };
+    routeObserver.subscribe(NavigatorManager.history[0].key, page);
     let closed!: Promise<unknown>;
-    const { Text } = jest.requireActual('react-native');
-    go(() => (closed = NavigatorManager.push(new MyFadePageRoute({ widget: <Text>分享海報</Text> }))));
+    await go(
+      () =>
+        (closed = NavigatorManager.push(
+          new MyFadePageRoute({ routeName: 'SharePopup', widget: <Text>分享海報</Text> }),
+        )),
+    );
     expect(screen.getByText('分享海報')).toBeTruthy();
-    expect(names()).toEqual(['/']);
-    go(() => NavigatorManager.pop('shared'));
+    expect(names()).toEqual(['/', 'SharePopup']);
+    expect(page.didPushNext).toHaveBeenCalledTimes(1);
+    await go(() => NavigatorManager.pop('shared'));
     await expect(closed).resolves.toBe('shared');
+    expect(onNavigator()).toEqual(['/']);
+    expect(page.didPopNext).toHaveBeenCalledTimes(1);
+    routeObserver.unsubscribe(page);
+  });
+});
+
+describe('the back action (the Android key, the browser button)', () => {
+  beforeEach(startApp);
+
+  it('closes the top overlay first, then the top page, and leaves the first screen to the platform', async () => {
+    await go(() => NavigatorManager.pushNamed('TargetDetail', { id: 1 }));
+    await go(() => NavigatorManager.showBottomSheet(() => <Text>出價記錄</Text>));
+    expect(screen.getByText('出價記錄')).toBeTruthy();
+
+    await go(() => expect(platformBack()).toBe(true));
+    expect(screen.queryByText('出價記錄')).toBeNull();
+    expect(names()).toEqual(['/', 'TargetDetail']);
+    expect(onNavigator()).toEqual(['/', 'TargetDetail']);
+
+    await go(() => expect(platformBack()).toBe(true));
+    expect(names()).toEqual(['/']);
+    expect(onNavigator()).toEqual(['/']);
+
+    await go(() => expect(platformBack()).toBe(false));
+    expect(onNavigator()).toEqual(['/']);
+  });
+
+  it('a page that refuses it stays, for the back action and the gesture alike, until it agrees', async () => {
+    let agreed = false;
+    function Consent() {
+      usePopGuard(() => agreed);
+      return <Text>服务协议和隐私政策</Text>;
+    }
+    await go(() =>
+      NavigatorManager.push(
+        new MyFadePageRoute({ routeName: 'UserProtocol', widget: <Consent /> }),
+      ),
+    );
+    await go(() => expect(platformBack()).toBe(true));
+    await go(() => navigationRef.goBack());
+    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    expect(names()).toEqual(['/', 'UserProtocol']);
+    expect(onNavigator()).toEqual(['/', '__fade__']);
+
+    agreed = true;
+    await go(() => navigationRef.goBack());
+    expect(names()).toEqual(['/']);
     expect(onNavigator()).toEqual(['/']);
   });
 });

@@ -2,6 +2,7 @@ import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Utils } from '@/common/util/utils';
+import { mayPopRoute, setPopGuard } from '@/platform/route_scope';
 import { setUrlOpener } from '@/platform/url_opener';
 import { routeObserver } from '@/route_observer';
 import { MyFadePageRoute } from '@/my_fade_page_route';
@@ -21,7 +22,11 @@ beforeEach(() => {
   LogUtil.setSinkForTest((_l, block) => logs.push(block));
   jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
   const record = (op: string) => (r?: ManagedRoute | readonly ManagedRoute[]) =>
-    driven.push(Array.isArray(r) ? `${op} ${r.map((x) => x.name).join(',')}` : `${op} ${(r as ManagedRoute | undefined)?.name ?? ''}`.trim());
+    driven.push(
+      Array.isArray(r)
+        ? `${op} ${r.map((x) => x.name).join(',')}`
+        : `${op} ${(r as ManagedRoute | undefined)?.name ?? ''}`.trim(),
+    );
   const driver: NavigatorDriver = {
     push: record('push'),
     replaceTop: record('replace'),
@@ -49,7 +54,13 @@ describe('history', () => {
     await expect(closed).resolves.toBe('done');
     NavigatorManager.pop();
     expect(names()).toEqual(['/']);
-    expect(driven).toEqual(['push AuctionDetail', 'push TargetDetail', 'replace OrderDetail', 'pop', 'pop']);
+    expect(driven).toEqual([
+      'push AuctionDetail',
+      'push TargetDetail',
+      'replace OrderDetail',
+      'pop',
+      'pop',
+    ]);
     expect(logs.map((l) => l.match(/当前路由 {2}.*/)?.[0])).toEqual([
       '当前路由  RouteSettings("AuctionDetail", {"id":3})',
       '当前路由  RouteSettings("TargetDetail", {"id":12})',
@@ -61,7 +72,7 @@ describe('history', () => {
 
   it('remove-until leaves only the routes down to "/" and the new page', () => {
     NavigatorManager.pushNamed('PaySelect', { id: 1 });
-    NavigatorManager.push(new MyFadePageRoute({ widget: 'share popup' }));
+    NavigatorManager.push(new MyFadePageRoute({ routeName: 'SharePopup', widget: 'share popup' }));
     NavigatorManager.pushNamed('OrderDetail');
     NavigatorManager.pushNamedAndRemoveUntil('AuctionDetail', (r) => r.name === '/', { id: 4 });
     expect(names()).toEqual(['/', 'AuctionDetail']);
@@ -69,14 +80,41 @@ describe('history', () => {
     expect(driven.at(-1)).toBe('reset /,AuctionDetail');
   });
 
-  it('ready pages without a name stay out; a named fade route enters', () => {
-    NavigatorManager.push(new MyFadePageRoute({ widget: 'protocol popup' }));
-    expect(names()).toEqual(['/']);
+  it('every fade route enters the history: a ready page under its own name, a named one from the table', async () => {
+    const closed = NavigatorManager.push(
+      new MyFadePageRoute({ routeName: 'Gallery', widget: 'gallery' }),
+    );
     NavigatorManager.push(new MyFadePageRoute({ routeName: 'Login' }));
     expect(NavigatorManager.history.map((e) => [e.name, e.kind])).toEqual([
       ['/', 'page'],
+      ['Gallery', 'fade'],
       ['Login', 'fade'],
     ]);
+    expect(driven).toEqual(['push Gallery', 'push Login']);
+    NavigatorManager.pop();
+    NavigatorManager.pop(2);
+    await expect(closed).resolves.toBe(2);
+    // The ready page's own name is no route of the table.
+    expect(NavigatorManager.isExistPageRoute('Gallery')).toBe(false);
+    NavigatorManager.jumpPage('Gallery');
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    [
+      'a table route that does not exist',
+      new MyFadePageRoute({ routeName: 'ArtistDetail' }),
+      'ArtistDetail',
+    ],
+    ['a ready page without a name', new MyFadePageRoute({ routeName: '', widget: 'popup' }), ''],
+  ])('a fade route of %s opens nothing', async (_case, fade, logged) => {
+    await expect(NavigatorManager.push(fade)).resolves.toBeUndefined();
+    await expect(NavigatorManager.pushAndRemoveUntil(fade, () => true)).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    expect(driven).toEqual([]);
+    expect(logs).toEqual(
+      [`${logged} 页面路由不存在 `, `${logged} 页面路由不存在 `].map(expect.stringContaining),
+    );
   });
 
   it('routes the user closed on the navigator leave the history', async () => {
@@ -88,15 +126,18 @@ describe('history', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it.each(['ArtistDetail', ''])('unknown route %p: the error line, nothing opens, no result', async (name) => {
-    await expect(NavigatorManager.pushNamed(name)).resolves.toBeUndefined();
-    await expect(NavigatorManager.pushReplacementNamed(name)).resolves.toBeUndefined();
-    expect(names()).toEqual(['/']);
-    expect(driven).toEqual([]);
-    expect(logs[0]).toContain(`${name} 页面路由不存在 `);
-    expect(NavigatorManager.isExistPageRoute(name)).toBe(false);
-    expect(NavigatorManager.isExistPageRoute('LiveReplay')).toBe(true);
-  });
+  it.each(['ArtistDetail', ''])(
+    'unknown route %p: the error line, nothing opens, no result',
+    async (name) => {
+      await expect(NavigatorManager.pushNamed(name)).resolves.toBeUndefined();
+      await expect(NavigatorManager.pushReplacementNamed(name)).resolves.toBeUndefined();
+      expect(names()).toEqual(['/']);
+      expect(driven).toEqual([]);
+      expect(logs[0]).toContain(`${name} 页面路由不存在 `);
+      expect(NavigatorManager.isExistPageRoute(name)).toBe(false);
+      expect(NavigatorManager.isExistPageRoute('LiveReplay')).toBe(true);
+    },
+  );
 });
 
 describe('bottom sheets', () => {
@@ -116,16 +157,69 @@ describe('bottom sheets', () => {
 });
 
 describe('routeObserver', () => {
-  it('tells a page when another page covers it and when it is on top again', () => {
+  it.each([
+    ['a page', () => NavigatorManager.pushNamed('TargetDetail', { id: 2 })],
+    [
+      'the gallery',
+      () => NavigatorManager.push(new MyFadePageRoute({ routeName: 'Gallery', widget: 'g' })),
+    ],
+    [
+      'the sign-in page on 1100',
+      () => NavigatorManager.push(new MyFadePageRoute({ routeName: 'Login' })),
+    ],
+  ])('tells a page when %s covers it and when it is on top again', (_case, cover) => {
     NavigatorManager.pushNamed('AuctionDetail', { id: 1 });
     const aware = { didPushNext: jest.fn(), didPopNext: jest.fn() };
     routeObserver.subscribe(NavigatorManager.history[1].key, aware);
-    NavigatorManager.pushNamed('TargetDetail', { id: 2 });
+    void cover();
     expect(aware.didPushNext).toHaveBeenCalledTimes(1);
+    // Still covered while the cover is replaced; on top again when it goes.
     NavigatorManager.pushReplacementNamed('TargetDetail', { id: 3 });
+    expect(aware.didPopNext).not.toHaveBeenCalled();
     NavigatorManager.pop();
     expect(aware.didPopNext).toHaveBeenCalledTimes(1);
+    expect(aware.didPushNext).toHaveBeenCalledTimes(1);
     routeObserver.unsubscribe(aware);
+  });
+});
+
+describe('maybePop, the back action for pages', () => {
+  it('closes the top sheet or page, keeps a page that refuses, and leaves the first screen to the platform', async () => {
+    expect(NavigatorManager.maybePop()).toBe(false);
+
+    const page = NavigatorManager.pushNamed('TargetDetail', { id: 2 });
+    const sheet = NavigatorManager.showBottomSheet(() => null);
+    expect(NavigatorManager.maybePop()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', 'TargetDetail']);
+
+    expect(NavigatorManager.maybePop()).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    expect(driven).toEqual(['push TargetDetail', 'pop']);
+  });
+
+  it('asks the top page first: a refusal keeps it, and closing it from code is not asked', () => {
+    NavigatorManager.push(new MyFadePageRoute({ routeName: 'UserProtocol', widget: 'popup' }));
+    const key = NavigatorManager.history[1].key;
+    let agreed = false;
+    const remove = setPopGuard(key, () => agreed);
+    expect(NavigatorManager.maybePop()).toBe(true);
+    expect(names()).toEqual(['/', 'UserProtocol']);
+    expect(driven).toEqual(['push UserProtocol']);
+    agreed = true;
+    expect(NavigatorManager.maybePop()).toBe(true);
+    expect(names()).toEqual(['/']);
+
+    // From code, a refusing page closes all the same.
+    NavigatorManager.push(new MyFadePageRoute({ routeName: 'UserProtocol', widget: 'popup' }));
+    const again = NavigatorManager.history[1].key;
+    const removeAgain = setPopGuard(again, () => false);
+    NavigatorManager.pop();
+    expect(names()).toEqual(['/']);
+    remove();
+    removeAgain();
+    expect(mayPopRoute(key)).toBe(true);
   });
 });
 
@@ -149,7 +243,9 @@ describe('jumpPage and jumpTo', () => {
   ])('page type %i opens %s with the id', (pageType, name) => {
     NavigatorManager.jumpTo(pageType, { paramsId: 7 });
     NavigatorManager.jumpTo(pageType);
-    expect(NavigatorManager.history.slice(1).map((e) => [e.name, e.args])).toEqual([[name, { id: 0 }]]);
+    expect(NavigatorManager.history.slice(1).map((e) => [e.name, e.args])).toEqual([
+      [name, { id: 0 }],
+    ]);
   });
 
   it.each([1008003, 0, 99])('page type %i shows "頁面類型未定義" and opens nothing', (pageType) => {

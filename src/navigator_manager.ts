@@ -4,10 +4,11 @@ import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { launchURL } from '@/common/util/url_launcher';
 import { overlays } from '@/platform/overlay';
+import { mayPopRoute } from '@/platform/route_scope';
 import type { RouteArgs } from '@/route_args';
 import { isRouteName } from '@/route_names';
 import { routeObserver } from '@/route_observer';
-import { MyFadePageRoute } from '@/my_fade_page_route';
+import type { MyFadePageRoute } from '@/my_fade_page_route';
 
 export type { RouteArgs } from '@/route_args';
 
@@ -24,8 +25,7 @@ export interface HistoryEntry {
 /** A route the manager put on the navigator (or a bottom sheet over it). */
 export interface ManagedRoute {
   readonly key: string;
-  /** Null for a ready page pushed without a name: it never enters the history. */
-  readonly name: string | null;
+  readonly name: string;
   readonly args?: RouteArgs;
   readonly kind: RouteKind;
   readonly widget?: ReactNode;
@@ -50,7 +50,7 @@ export const BOTTOM_SHEET = 'bottomsheet';
 let nextKey = 1;
 
 function newRoute(
-  name: string | null,
+  name: string,
   kind: RouteKind,
   args?: RouteArgs,
   widget?: ReactNode,
@@ -98,9 +98,7 @@ export class NavigatorManager {
   }
 
   static get history(): HistoryEntry[] {
-    return NavigatorManager._routes
-      .filter((r): r is ManagedRoute & { name: string } => !!r.name)
-      .map(({ key, name, args, kind }) => ({ key, name, args, kind }));
+    return NavigatorManager._routes.map(({ key, name, args, kind }) => ({ key, name, args, kind }));
   }
 
   static topRouteName(): string | undefined {
@@ -163,16 +161,18 @@ export class NavigatorManager {
     return result as Promise<T | undefined>;
   }
 
-  /** Opens a fade route. */
+  /** Opens a fade route: a page route, named by its route name. */
   static push<T = unknown>(fade: MyFadePageRoute): Promise<T | undefined> {
-    const named = fade.widget === undefined;
-    if (named && !(fade.routeName && isRouteName(fade.routeName))) {
-      return NavigatorManager.unknown(fade.routeName ?? '');
-    }
-    // A ready page keeps no name unless one is given; then it is a page route all the same.
-    const { route, result } = newRoute(fade.routeName || null, 'fade', fade.arguments, fade.widget);
-    NavigatorManager.open(route);
-    return result as Promise<T | undefined>;
+    const route = NavigatorManager.fadeRoute(fade);
+    if (!route) return NavigatorManager.unknown(fade.routeName);
+    NavigatorManager.open(route.route);
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Without a ready page the name must be one of the table; a ready page needs a name. */
+  private static fadeRoute(fade: MyFadePageRoute) {
+    const ok = fade.widget === undefined ? isRouteName(fade.routeName) : fade.routeName !== '';
+    return ok ? newRoute(fade.routeName, 'fade', fade.arguments, fade.widget) : null;
   }
 
   /** Puts a named page in place of the top page; the replaced page completes with nothing. */
@@ -189,7 +189,7 @@ export class NavigatorManager {
   /** Opens a named page and removes every route above the first one that `keep` holds for. */
   static pushNamedAndRemoveUntil<T = unknown>(
     name: string,
-    keep: (entry: { name: string | null }) => boolean,
+    keep: (entry: { name: string }) => boolean,
     args?: RouteArgs,
   ): Promise<T | undefined> {
     if (!isRouteName(name)) return NavigatorManager.unknown(name);
@@ -198,17 +198,16 @@ export class NavigatorManager {
 
   static pushAndRemoveUntil<T = unknown>(
     fade: MyFadePageRoute,
-    keep: (entry: { name: string | null }) => boolean,
+    keep: (entry: { name: string }) => boolean,
   ): Promise<T | undefined> {
-    return NavigatorManager.openRemovingUntil(
-      newRoute(fade.routeName || null, 'fade', fade.arguments, fade.widget),
-      keep,
-    );
+    const route = NavigatorManager.fadeRoute(fade);
+    if (!route) return NavigatorManager.unknown(fade.routeName);
+    return NavigatorManager.openRemovingUntil(route, keep);
   }
 
   private static openRemovingUntil<T>(
     { route, result }: { route: ManagedRoute; result: Promise<unknown> },
-    keep: (entry: { name: string | null }) => boolean,
+    keep: (entry: { name: string }) => boolean,
   ): Promise<T | undefined> {
     const all = NavigatorManager._routes;
     let cut = 0;
@@ -238,6 +237,19 @@ export class NavigatorManager {
     top.settle(result);
     if (top.kind === 'bottomsheet') top.closeSheet?.();
     else NavigatorManager.driver?.pop();
+  }
+
+  /**
+   * The back action's part for pages (after the overlays'): closes the top page unless it refuses
+   * the back action, which then keeps it open. False on the first screen, which nothing closes.
+   */
+  static maybePop(): boolean {
+    const routes = NavigatorManager._routes;
+    const top = routes[routes.length - 1];
+    if (!top || top.key === ROOT_KEY) return false;
+    if (top.kind !== 'bottomsheet' && !mayPopRoute(top.key)) return true;
+    NavigatorManager.pop();
+    return true;
   }
 
   /** A bottom sheet over the page; it stands in the history as "bottomsheet" while open. */
@@ -274,7 +286,8 @@ export class NavigatorManager {
 
   /** Opens a page, replacing the top page when it is the same route. */
   static jumpPage(name: string, args?: RouteArgs): void {
-    if (NavigatorManager.topRouteName() === name) void NavigatorManager.pushReplacementNamed(name, args);
+    if (NavigatorManager.topRouteName() === name)
+      void NavigatorManager.pushReplacementNamed(name, args);
     else void NavigatorManager.pushNamed(name, args);
   }
 

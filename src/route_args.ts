@@ -1,5 +1,11 @@
 export type RouteArgs = Record<string, unknown>;
 
+/** What the route table hands every page. */
+export interface RoutePageProps {
+  /** The route's arguments, already read with the table's types and defaults. */
+  args: RouteArgs;
+}
+
 export type ArgSpec =
   | { type: 'int'; default: number }
   | { type: 'real'; default?: number }

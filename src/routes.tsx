@@ -1,38 +1,58 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useState } from 'react';
 
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { BindMobilePage } from '@/pages/passport/bind_mobile/page';
-import { LoginPage } from '@/pages/passport/login/page';
-import { StandInPage } from '@/pages/stand_in/page';
-import type { RouteArgs } from '@/route_args';
+import { lazyPage, type PageLoader, type RoutePage } from '@/lazy_page';
+import { standInFor } from '@/pages/stand_in/page';
 import { ROUTE_NAMES, type RouteName } from '@/route_names';
 import { MySplashScreen } from '@/widget/splashscreen/my_splash_screen';
 import { MyTabs } from '@/widget/tabs/my_tabs';
 
-export interface RoutePageProps {
-  /** The route's arguments, already read with the table's types and defaults. */
-  args: RouteArgs;
-}
-
-function standIn(name: string): ComponentType<RoutePageProps> {
-  const Page = ({ args }: RoutePageProps) => <StandInPage name={name} args={args} />;
-  Page.displayName = `StandIn(${name})`;
-  return Page;
-}
+/** The first screen's pages, in the main bundle: the tab bar and its four tab pages. */
+const firstScreen = {
+  Home: standInFor('Home'),
+  ProjectList: standInFor('ProjectList'),
+  MessageDetail: standInFor('MessageDetail'),
+  User: standInFor('User'),
+} satisfies Partial<Record<RouteName, RoutePage>>;
 
 /** The main tab bar over the tab pages of the table. */
 function MainTabs() {
   return (
     <MyTabs
       pages={[
-        configRoutes.Home,
-        configRoutes.ProjectList,
-        configRoutes.MessageDetail,
-        configRoutes.User,
+        firstScreen.Home,
+        firstScreen.ProjectList,
+        firstScreen.MessageDetail,
+        firstScreen.User,
       ]}
     />
   );
 }
+
+/**
+ * Every other page, loaded when it is first opened; each `import()` is a chunk of its own in the
+ * web build. A route without a line here loads its stand-in.
+ */
+const onDemand: Partial<Record<RouteName, PageLoader>> = {
+  Login: () => import('@/pages/passport/login/page').then((m) => m.LoginPage),
+  BindMobile: () => import('@/pages/passport/bind_mobile/page').then((m) => m.BindMobilePage),
+};
+
+const standInLoader =
+  (name: RouteName): PageLoader =>
+  () =>
+    import('@/pages/stand_in/page').then((m) => m.standInFor(name));
+
+function pageOf(name: RouteName): RoutePage {
+  if (name === '/') return MainTabs;
+  if (name in firstScreen) return firstScreen[name as keyof typeof firstScreen];
+  return lazyPage(name, onDemand[name] ?? standInLoader(name));
+}
+
+/** Route name -> page. */
+export const configRoutes = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, pageOf(name)]),
+) as Record<RouteName, RoutePage>;
 
 const buildRoute = (name: string) => {
   const Page = configRoutes[name as RouteName];
@@ -49,14 +69,3 @@ export function HomeScreen() {
     <MainTabs />
   );
 }
-
-const built: Partial<Record<RouteName, ComponentType<RoutePageProps>>> = {
-  '/': MainTabs,
-  Login: LoginPage,
-  BindMobile: BindMobilePage,
-};
-
-/** Route name -> page; pages not built yet stand in with their name and arguments. */
-export const configRoutes = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, built[name] ?? standIn(name)]),
-) as Record<RouteName, ComponentType<RoutePageProps>>;

@@ -7,3 +7,27 @@ jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Every render runs under StrictMode, as the app's development builds may: pages and pieces must
+// survive React mounting them twice and calling their initialisers twice. The test renderer's
+// root itself is strict, so that wrappers and rerenders stay inside it.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  // Live bindings: `screen` is replaced by every render.
+  const mocked: Record<string, unknown> = { __esModule: true };
+  for (const key of Object.keys(actual)) {
+    if (key !== 'render')
+      Object.defineProperty(mocked, key, { enumerable: true, get: () => actual[key] });
+  }
+  Object.defineProperty(mocked, 'render', {
+    enumerable: true,
+    value: (ui: unknown, options: object = {}) =>
+      actual.render(ui, { unstable_strictMode: true, ...options }),
+  });
+  return mocked;
+});
+
+// The app's dialog, toast, loading overlay, photo sheet and sign-in page behind their ports, as
+// start-up installs them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@/widget/ui_ports').installUiPorts();

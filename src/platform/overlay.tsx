@@ -1,4 +1,4 @@
-import React, { Fragment, useEffect, type ReactNode } from 'react';
+import React, { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
@@ -90,10 +90,26 @@ export class OverlayStore extends ChangeNotifier {
 
 export const overlays = new OverlayStore();
 
-export function OverlayHost({ store = overlays }: { store?: OverlayStore }) {
+/**
+ * Draws the overlays. `onBack` is the whole back action of the key (the overlays' part first); by
+ * default only the overlays take it.
+ */
+export function OverlayHost({
+  store = overlays,
+  onBack,
+}: {
+  store?: OverlayStore;
+  onBack?: () => boolean;
+}) {
   useListenable(store);
+  const back = useRef(onBack);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => store.back());
+    back.current = onBack;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      back.current ? back.current() : store.back(),
+    );
     return () => sub.remove();
   }, [store]);
   return (

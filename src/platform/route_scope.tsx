@@ -1,6 +1,6 @@
-import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
-import { routeObserver, type RouteAware } from '@/route_observer';
+import { routeObserver, type RouteAware } from './route_observer';
 
 const RouteKeyContext = createContext<string | null>(null);
 
@@ -21,4 +21,32 @@ export function useRouteAware(aware: RouteAware | null): void {
     routeObserver.subscribe(key, aware);
     return () => routeObserver.unsubscribe(aware);
   }, [key, aware]);
+}
+
+const popGuards = new Map<string, () => boolean>();
+
+/**
+ * Whether the page of `routeKey` lets the back action (key, gesture, browser button) close it.
+ * Closing it from code is not asked.
+ */
+export function mayPopRoute(routeKey: string): boolean {
+  return popGuards.get(routeKey)?.() ?? true;
+}
+
+/** Sets the answer of the page of `routeKey` to the back action; returns its removal. */
+export function setPopGuard(routeKey: string, mayPop: () => boolean): () => void {
+  popGuards.set(routeKey, mayPop);
+  return () => {
+    if (popGuards.get(routeKey) === mayPop) popGuards.delete(routeKey);
+  };
+}
+
+/** The page's answer to the back action while it is mounted; false keeps it open. */
+export function usePopGuard(mayPop: () => boolean): void {
+  const key = useRouteKey();
+  const latest = useRef(mayPop);
+  useEffect(() => {
+    latest.current = mayPop;
+  });
+  useEffect(() => (key ? setPopGuard(key, () => latest.current()) : undefined), [key]);
 }

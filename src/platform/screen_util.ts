@@ -4,7 +4,10 @@ import { Dimensions } from 'react-native';
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
+// Right on the first render, and in step with the window before the renders a resize causes;
+// the app root confirms the width it lays out with after each render.
 let screenWidth = Dimensions.get('window')?.width || 375;
+Dimensions.addEventListener?.('change', ({ window }) => setScreenWidth(window.width));
 
 export function setScreenWidth(width: number): void {
   if (width > 0) screenWidth = width;

@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
 import { usePageState } from './page_state';
-import { SharedStateProvider, SharedStateRegistry, useSharedState, useSharedStateOnce } from './shared_state';
+import {
+  SharedStateProvider,
+  SharedStateRegistry,
+  useSharedState,
+  useSharedStateOnce,
+} from './shared_state';
 import { useListenable, useSelector } from './use_listenable';
 
 class Counter extends ChangeNotifier {
@@ -55,14 +60,20 @@ describe('hooks', () => {
         <Selected />
       </>,
     );
+    // StrictMode renders twice each time: compare what a notify adds, not absolute counts.
+    const mounted = { ...renders };
     act(() => n.bump('other'));
+    const afterOther = { ...renders };
+    expect(afterOther.all).toBeGreaterThan(mounted.all);
+    expect(afterOther.selected).toBe(mounted.selected);
     act(() => n.bump('count'));
     expect(screen.getByText('all 1/1')).toBeTruthy();
     expect(screen.getByText('count 1')).toBeTruthy();
-    expect(renders).toEqual({ all: 3, selected: 2 });
+    expect(renders.all - afterOther.all).toBe(afterOther.all - mounted.all);
+    expect(renders.selected).toBeGreaterThan(afterOther.selected);
   });
 
-  it('usePageState creates the state once and disposes it on unmount', () => {
+  it('usePageState creates the state once, even mounted twice by StrictMode, and disposes it on unmount', async () => {
     const created: Counter[] = [];
     function Page() {
       const state = usePageState(() => {
@@ -78,6 +89,7 @@ describe('hooks', () => {
     expect(screen.getByText('page 1')).toBeTruthy();
     expect(created).toHaveLength(1);
     view.unmount();
+    await act(async () => {});
     expect(created[0].disposed).toBe(true);
   });
 });

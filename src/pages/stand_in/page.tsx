@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
 import { useRouteKey } from '@/platform/route_scope';
+import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
@@ -17,7 +18,11 @@ export function StandInPage({ name, args }: { name: string; args?: Record<string
       contentContainerStyle={{ padding: 24 }}
     >
       {key && key !== ROOT_KEY ? (
-        <Pressable accessibilityRole="button" onPress={() => NavigatorManager.pop()} style={{ paddingBottom: 16 }}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => NavigatorManager.pop()}
+          style={{ paddingBottom: 16 }}
+        >
           <MyText text="返回" theme={MyTextTheme.bodyText2} fontSize={16} />
         </Pressable>
       ) : null}
@@ -26,4 +31,11 @@ export function StandInPage({ name, args }: { name: string; args?: Record<string
       <MyText text={JSON.stringify(args ?? {})} theme={MyTextTheme.caption} softWrap />
     </ScrollView>
   );
+}
+
+/** The stand-in page of route `name`. */
+export function standInFor(name: string): ComponentType<RoutePageProps> {
+  const Page = ({ args }: RoutePageProps) => <StandInPage name={name} args={args} />;
+  Page.displayName = `StandIn(${name})`;
+  return Page;
 }

@@ -1,8 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
-
 import { ImageCacheManager } from '@/cache/image_cache_manager';
-import { NavigatorManager, type ManagedRoute, type NavigatorDriver } from '@/navigator_manager';
-import { MySharePopup, type MySharePopupProps } from '@/pages/user/share/my_share_popup';
 import { MemoryFileSystem } from '@/platform/memory_file_system';
 import { fileSystem, setFileSystem } from '@/platform/file_system';
 
@@ -18,7 +14,6 @@ const answer = (data: unknown) => ({ stateCode: 1001, message: '成功', data })
 beforeEach(() => {
   setFileSystem(new MemoryFileSystem());
   ImageCacheManager.resetForTest();
-  NavigatorManager.resetForTest();
 });
 afterEach(() => setFileSystem(null));
 
@@ -79,31 +74,4 @@ describe('ShareService.getSharePicFile', () => {
       fetched.mockRestore();
     },
   );
-});
-
-describe('ShareService.showSharePopup', () => {
-  it('pushes the popup as an unnamed fade route with its inputs, without waiting for it', async () => {
-    const pushed: ManagedRoute[] = [];
-    const driver: NavigatorDriver = {
-      push: (r) => void pushed.push(r),
-      replaceTop: () => {},
-      resetStack: () => {},
-      pop: () => {},
-    };
-    NavigatorManager.attach(driver);
-    const args = {
-      sourceId: 301,
-      sourceType: 1008002,
-      title: '翰墨軒拍賣',
-      thumbnail: 'https://img.quillara.test/vendor/301/logo.png?x-oss-process=style/zoom500',
-    };
-    await service.showSharePopup(args);
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0]).toMatchObject({ kind: 'fade', name: null });
-    const widget = pushed[0].widget as ReactElement<MySharePopupProps>;
-    expect(isValidElement(widget) && widget.type).toBe(MySharePopup);
-    expect(widget.props).toEqual(args);
-    expect(h.requests()).toHaveLength(0);
-    NavigatorManager.attach(null);
-  });
 });

@@ -1,12 +1,7 @@
-import { createElement } from 'react';
-
 import { ImageCacheManager } from '@/cache/image_cache_manager';
 import { PageType } from '@/common/vo/adv/adv_codes';
 import { json, readValue } from '@/common/vo/reader';
-import { NavigatorManager } from '@/navigator_manager';
-import { MySharePopup } from '@/pages/user/share/my_share_popup';
 import { ApiService } from '@/service/api_service';
-import { MyFadePageRoute } from '@/my_fade_page_route';
 
 /** The poster endpoint of each shared kind. Vendors have no poster. */
 const POSTER_PATHS: Readonly<Record<number, string>> = {
@@ -18,16 +13,7 @@ const POSTER_PATHS: Readonly<Record<number, string>> = {
 
 export const UNKNOWN_SHARE_TYPE = '不支持的分享類型';
 
-export interface SharePopupArgs {
-  sourceId: number;
-  /** The page type of what is shared: 1008002, 1008004, 1008005, 1008006 or 1008007. */
-  sourceType: number;
-  title: string;
-  /** The cover or logo address. */
-  thumbnail: string;
-}
-
-/** The share popup, and the posters it shares. */
+/** The posters the share popup shares. */
 export class ShareService {
   private static _instance: ShareService | null = null;
 
@@ -68,11 +54,5 @@ export class ShareService {
       throw new Error(`getSharePicFile: not a web address: ${url}`);
     }
     return new ImageCacheManager().getSingleFile(url);
-  }
-
-  /** Opens the share popup over the current page; does not wait for it to close. */
-  async showSharePopup({ sourceId, sourceType, title, thumbnail }: SharePopupArgs): Promise<void> {
-    const widget = createElement(MySharePopup, { sourceId, sourceType, title, thumbnail });
-    void NavigatorManager.push(new MyFadePageRoute({ widget }));
   }
 }

@@ -42,6 +42,8 @@ afterEach(() => {
 function open(list: typeof items, options?: Parameters<typeof MyGalleryPhoto.open>[1]) {
   MyGalleryPhoto.open(list, options);
   expect(pushed).toHaveLength(1);
+  // A page route of its own name: the page beneath is covered while it is open.
+  expect(pushed[0].routeName).toBe('Gallery');
   return render(<>{pushed[0].widget}</>);
 }
 

@@ -14,6 +14,9 @@ export interface MyGalleryPhotoOptions {
   zoomBig?: string;
 }
 
+/** The gallery's name in the history; it is no route of the table. */
+export const GALLERY_ROUTE = 'Gallery';
+
 /** Opens the full-screen photo gallery over the current page. One instance for the whole app. */
 export class MyGalleryPhoto {
   private static _instance: MyGalleryPhoto | undefined;
@@ -41,6 +44,7 @@ export class MyGalleryPhoto {
     const initialIndex = Math.min(Math.max(0, Math.trunc(index) || 0), galleryItems.length - 1);
     void NavigatorManager.push(
       new MyFadePageRoute({
+        routeName: GALLERY_ROUTE,
         widget: (
           <GalleryPhotoViewWrapper
             galleryItems={[...galleryItems]}

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { isValidElement } from 'react';
 import { Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { StorageUtil } from '@/common/util/storage_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { FakeAppControl, setAppControl } from '@/platform/app_control';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { mayPopRoute, RouteScope } from '@/platform/route_scope';
 import { setPlatformForTest, type PlatformName } from '@/platform/platform_identity';
 import { setVideoView, type VideoProps } from '@/platform/video';
 import type { MyFadePageRoute } from '@/my_fade_page_route';
@@ -52,7 +52,12 @@ function splash() {
 }
 
 const popupsPushed = () =>
-  pushed.filter((r) => isValidElement(r.widget) && r.widget.type === UserProtocolPopup).length;
+  pushed.filter(
+    (r) =>
+      isValidElement(r.widget) &&
+      r.widget.type === UserProtocolPopup &&
+      r.routeName === 'UserProtocol',
+  ).length;
 
 describe('MySplashScreen', () => {
   it('plays the launch video once, with "跳过" over it', () => {
@@ -109,35 +114,24 @@ describe('MySplashScreen', () => {
 describe('UserProtocolPopup', () => {
   let store: MemoryKeyValueStore;
   let app: FakeAppControl;
-  let beforeRemove: ((e: { preventDefault: () => void }) => void) | null;
+  const KEY = 'r-protocol';
 
   beforeEach(() => {
     store = new MemoryKeyValueStore();
     StorageUtil.installStore(store);
     app = new FakeAppControl();
     setAppControl(app);
-    beforeRemove = null;
-    const navigation = {
-      addListener: (_type: string, listener: typeof beforeRemove) => {
-        beforeRemove = listener;
-        return () => {};
-      },
-    };
     render(
-      <NavigationContext.Provider value={navigation as never}>
+      <RouteScope routeKey={KEY}>
         <UserProtocolPopup />
-      </NavigationContext.Provider>,
+      </RouteScope>,
     );
   });
 
   afterEach(() => setAppControl(null));
 
-  /** Whether the navigator may remove the popup now (a back action asks this). */
-  const mayLeave = () => {
-    let prevented = false;
-    beforeRemove?.({ preventDefault: () => (prevented = true) });
-    return !prevented;
-  };
+  /** Whether the back action may close the popup now. */
+  const mayLeave = () => mayPopRoute(KEY);
 
   it('asks in its own words', () => {
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();

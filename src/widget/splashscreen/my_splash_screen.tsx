@@ -17,7 +17,7 @@ import { VideoView } from '@/platform/video';
 import { useTextScale } from '@/theme/theme_context';
 import { FADE_DURATION_MS, MyFadePageRoute } from '@/my_fade_page_route';
 
-import { UserProtocolPopup } from './user_protocol_popup';
+import { USER_PROTOCOL_ROUTE, UserProtocolPopup } from './user_protocol_popup';
 
 export const PROTOCOL_POPUP_DELAY_MS = 1000;
 
@@ -36,7 +36,9 @@ function _shwoUserProtocolPopup(): void {
   popupScheduled = true;
   // Not tied to the splash screen: a skip before it leaves the popup to show over the tab bar.
   setTimeout(() => {
-    void NavigatorManager.push(new MyFadePageRoute({ widget: <UserProtocolPopup /> }));
+    void NavigatorManager.push(
+      new MyFadePageRoute({ routeName: USER_PROTOCOL_ROUTE, widget: <UserProtocolPopup /> }),
+    );
   }, PROTOCOL_POPUP_DELAY_MS);
 }
 

@@ -1,11 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StorageUtil } from '@/common/util/storage_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { appControl } from '@/platform/app_control';
 import { reportUncaught } from '@/platform/error_zone';
+import { usePopGuard } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { FIRST_OPEN_KEY } from '@/startup';
 import { useTextScale, useTheme } from '@/theme/theme_context';
@@ -14,6 +14,9 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 const PROTOCOL_NOTICE_START =
   '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在"设置"中查看、变更、删除个人信息并管理你的授权。你可阅读';
 const PROTOCOL_NOTICE_END = '了解详细信息。如你同意，请点击"同意"开始接受我们的服务';
+
+/** The popup's name in the history; it is no route of the table. */
+export const USER_PROTOCOL_ROUTE = 'UserProtocol';
 
 function _goSettingProtocolPage(): void {
   void NavigatorManager.pushNamed('SettingProtocol');
@@ -26,15 +29,8 @@ function _goSettingProtocolPage(): void {
 export function UserProtocolPopup() {
   const theme = useTheme();
   const scale = useTextScale();
-  const navigation = useContext(NavigationContext);
   const agreed = useRef(false);
-
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!agreed.current) event.preventDefault();
-    });
-  }, [navigation]);
+  usePopGuard(() => agreed.current);
 
   const agree = () => {
     agreed.current = true;

@@ -32,10 +32,12 @@ import { ThemeContext } from '@/theme/theme_context';
 
 import { MyTabs, type TabPage } from './my_tabs';
 
+// Pages as they are created (StrictMode runs each initialiser twice; the count only grows when a
+// page is created anew).
 const built: string[] = [];
 function page(name: string): TabPage {
   const Page = () => {
-    // Counts creations, not renders: a page is created once.
+    // Counts creations, not renders.
     const [label] = React.useState(() => (built.push(name), `${name} page`));
     return <Text>{label}</Text>;
   };
@@ -123,7 +125,7 @@ describe('MyTabs', () => {
     await settle();
     for (const label of ['計時拍', '展覽', '消息', '我的']) expect(tab(label)).toBeTruthy();
     expect(screen.getByText('home page')).toBeTruthy();
-    expect(built).toEqual(['home']);
+    expect(new Set(built)).toEqual(new Set(['home']));
   });
 
   it('tapping the current tab fires one event with its page and stays', async () => {
@@ -142,11 +144,13 @@ describe('MyTabs', () => {
     expect(screen.getByText('message page')).toBeTruthy();
     expect(labelColor('消息')).toBe(GalleryTheme.light.data.accentColor);
     expect(labelColor('計時拍')).toBe('#000000');
+    expect(new Set(built)).toEqual(new Set(['home', 'message']));
+    const creations = built.length;
     fireEvent.press(tab('計時拍'));
     fireEvent.press(tab('消息'));
     fireEvent.press(tab('消息'));
     await settle();
-    expect(built).toEqual(['home', 'message']);
+    expect(built).toHaveLength(creations);
     expect(taps).toEqual(['MESSAGE']);
   });
 
@@ -160,10 +164,14 @@ describe('MyTabs', () => {
     show();
     await settle();
     const badgeCalls = () => push.calls.filter((c) => c.op === 'setBadge').map((c) => c.args);
-    expect(badgeCalls()).toEqual([0]);
+    // Once per tab state (StrictMode's second mount brings a second one, the first disposed).
+    const atStart = badgeCalls().length;
+    expect(atStart).toBeGreaterThan(0);
+    expect(badgeCalls()).toEqual(Array(atStart).fill(0));
     eventBus.fire(new RefreshUnreadBadgeEvent(7));
     await settle();
-    expect(badgeCalls()).toEqual([0, 0]);
+    // One more: a disposed state listens no longer.
+    expect(badgeCalls()).toEqual(Array(atStart + 1).fill(0));
   });
 
   it('being built again runs the set-up and the version check once', async () => {
@@ -182,10 +190,13 @@ describe('MyTabs', () => {
     GlobalDataUtil.firstOpenApp = true;
     const view = show();
     await settle();
+    const badgeCalls = () => push.calls.filter((c) => c.op === 'setBadge').length;
+    const atStart = badgeCalls();
     view.unmount();
+    await settle();
     expect(GlobalDataUtil.firstOpenApp).toBe(false);
     eventBus.fire(new RefreshUnreadBadgeEvent(0));
     await settle();
-    expect(push.calls.filter((c) => c.op === 'setBadge')).toHaveLength(1);
+    expect(badgeCalls()).toBe(atStart);
   });
 });
