@@ -79,6 +79,8 @@ interface Palette {
   divider: number;
   text: number;
   caption: number;
+  /** Field hints: dimmer than typed text and than captions. */
+  hint: number;
   appBar: number;
   disabled: number;
 }
@@ -103,7 +105,7 @@ function build(p: Palette): ThemeData {
     scaffoldBackgroundColor: argb(p.canvas),
     backgroundColor: argb(p.canvas),
     dividerColor: argb(p.divider),
-    hintColor: argb(0xffcccccc),
+    hintColor: argb(p.hint),
     errorColor: argb(0xffb00020),
     buttonColor: argb(p.primary),
     disabledColor: argb(p.disabled),
@@ -130,6 +132,7 @@ function _buildLightTheme(): ThemeData {
     divider: 0xffecedef,
     text: 0xff1a1a1a,
     caption: 0xff999999,
+    hint: 0xffcccccc,
     appBar: 0xffffffff,
     disabled: 0x61000000,
   });
@@ -147,6 +150,8 @@ function _buildDarkTheme(): ThemeData {
     divider: 0xff292929,
     text: 0xffffffff,
     caption: 0xb3ffffff,
+    // Light grey would stand out on the dark canvas almost as much as the white text typed over it.
+    hint: 0x80ffffff,
     appBar: 0xff000000,
     disabled: 0x62ffffff,
   });

@@ -7,6 +7,7 @@ import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
 import { MyButton, MyConfirmButton } from './my_button';
+import { MyExtendedButton } from './my_extended_button';
 import { MyIconButton } from './my_icon_button';
 import { MyOutlineButton } from './my_outline_button';
 
@@ -44,6 +45,12 @@ describe('MyButton', () => {
       );
       expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
       expect(backgroundOf('出價')).toBe(background);
+      // Screen readers hear what the taps do: nothing while loading or disabled.
+      const button = screen.getByRole('button', { name: '出價' });
+      if (loading || disabled) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+      if (spinner) expect(button).toBeBusy();
+      else expect(button).not.toBeBusy();
       fireEvent.press(screen.getByText('出價'));
       expect(onPressed).toHaveBeenCalledTimes(loading || disabled ? 0 : 1);
     },
@@ -71,11 +78,28 @@ describe('MyOutlineButton', () => {
     const onPressed = jest.fn();
     const { rerender } = render(<MyOutlineButton text="取消訂單" loading onPressed={onPressed} />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '取消訂單' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '取消訂單' })).toBeBusy();
     fireEvent.press(screen.getByText('取消訂單'));
     expect(onPressed).not.toHaveBeenCalled();
     rerender(<MyOutlineButton text="取消訂單" onPressed={onPressed} />);
+    expect(screen.getByRole('button', { name: '取消訂單' })).toBeEnabled();
     fireEvent.press(screen.getByText('取消訂單'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyExtendedButton', () => {
+  it.each([
+    ['with an action', jest.fn()],
+    ['without an action', undefined],
+  ])('%s: named by its caption, enabled only with the action', (_case, onTap) => {
+    render(<MyExtendedButton text="拍攝" icon={() => null} onTap={onTap} />);
+    const tile = screen.getByRole('button', { name: '拍攝' });
+    if (onTap) expect(tile).toBeEnabled();
+    else expect(tile).toBeDisabled();
+    fireEvent.press(tile);
+    if (onTap) expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -132,13 +132,18 @@ export function MyButton({
   } else {
     content = label;
   }
+  // A button that takes no taps says so: `disabled` reaches screen readers on phones and
+  // becomes `aria-disabled` in the browser.
   const inert = disabled || loading || !onPressed;
+  const busy = loading && !disabled;
   return (
     <View style={{ height, marginLeft, marginTop, marginRight, marginBottom }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: inert, busy: loading && !disabled }}
+        accessibilityState={{ disabled: inert, busy }}
+        aria-busy={busy}
+        disabled={inert}
         android_disableSound
         onPress={inert ? undefined : onPressed}
         style={{

@@ -20,6 +20,8 @@ export function MyExtendedButton({ text, icon, onTap }: MyExtendedButtonProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
+        accessibilityState={{ disabled: !onTap }}
+        disabled={!onTap}
         onPress={onTap}
         style={{
           width: '100%',

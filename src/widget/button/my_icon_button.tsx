@@ -25,7 +25,11 @@ export interface MyIconButtonProps {
   color?: string;
   disabledColor?: string;
   onPressed?: () => void;
-  accessibilityLabel?: string;
+  /**
+   * What the button does, for screen readers: an icon has no text of its own. The app's words
+   * are in `IconButtonLabel`.
+   */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -58,7 +62,10 @@ function insets(padding: IconInsets) {
   return { left: p.left ?? 0, top: p.top ?? 0, right: p.right ?? 0, bottom: p.bottom ?? 0 };
 }
 
-/** A compact icon button without splash or highlight. Without `onPressed` it is disabled. */
+/**
+ * A compact icon button without splash or highlight. Without `onPressed` it is disabled, and says
+ * so to screen readers (and as `aria-disabled` in the browser).
+ */
 export function MyIconButton({
   icon,
   iconSize = 24,

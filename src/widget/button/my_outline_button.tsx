@@ -44,6 +44,8 @@ export function MyOutlineButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: inert, busy: loading }}
+        aria-busy={loading}
+        disabled={inert}
         android_disableSound
         onPress={inert ? undefined : onPressed}
         style={{

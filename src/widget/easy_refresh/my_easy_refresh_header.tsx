@@ -1,40 +1,53 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import { DateUtil } from '@/common/util/date_util';
 import { useTheme } from '@/theme/theme_context';
 
-export interface MyEasyRefreshHeaderProps extends RefreshControlProps {
-  /** When the list last refreshed (ms); shown on the second line. */
-  lastRefreshAt?: number;
-}
+import {
+  useClassicHeaderLines,
+  useRefreshIndicator,
+  type MyEasyRefreshHeaderProps,
+} from './refresh_header_parts';
+
+export type { MyEasyRefreshHeaderProps } from './refresh_header_parts';
 
 /**
  * The classic pull-to-refresh header: a state line and the time of the last refresh, in the body
- * text colour. Give it to a list as its `refreshControl`; the list hands it its own style and
- * children, which pass through.
+ * text colour. A list takes it as its `refreshControl`:
+ *
+ *   <FlashList refreshControl={<MyEasyRefreshHeader onRefresh={() => state.refresh()} />} ... />
+ *
+ * `onRefresh` returns the reload's promise; the header shows "refreshing" until it settles and
+ * then how it ended. The list hands the header its style and, on Android and the web, its scroll
+ * view, which pass through. Phones pull with the platform's own control (iOS draws the two lines
+ * under its spinner, Android over the list: `.android.tsx`); the web build has its own gesture
+ * (`.web.tsx`).
  */
 export function MyEasyRefreshHeader({
+  onRefresh,
   refreshing,
+  enabled = true,
   lastRefreshAt,
-  ...rest
+  progressViewOffset,
+  style,
+  children,
 }: MyEasyRefreshHeaderProps) {
-  const { t } = useTranslation();
+  const state = useRefreshIndicator(refreshing);
+  const [line, updated] = useClassicHeaderLines(state.phase, lastRefreshAt ?? state.lastRefreshAt);
   const color = useTheme().textTheme.bodyText2.color;
-  const state = t(refreshing ? 'refreshing' : 'pullToRefresh');
-  const updated =
-    lastRefreshAt === undefined
-      ? ''
-      : `\n${t('updateAt').replace('%T', DateUtil.formatTime(lastRefreshAt, ['HH', ':', 'nn']))}`;
   return (
     <RefreshControl
-      refreshing={refreshing}
-      title={state + updated}
+      refreshing={state.refreshing}
+      onRefresh={() => state.start(onRefresh)}
+      enabled={enabled}
+      title={`${line}\n${updated}`}
       titleColor={color}
       tintColor={color}
       colors={[color]}
-      {...rest}
-    />
+      progressViewOffset={progressViewOffset}
+      style={style}
+    >
+      {children}
+    </RefreshControl>
   );
 }

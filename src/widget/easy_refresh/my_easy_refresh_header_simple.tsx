@@ -1,11 +1,31 @@
 import React from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import { argb } from '@/theme/color';
+import { BALLS, useRefreshIndicator, type MyRefreshHeaderProps } from './refresh_header_parts';
 
-const BALLS = argb(0xffcccccc);
-
-/** The quiet pull-to-refresh header: the indicator alone, in light grey, without text. */
-export function MyEasyRefreshHeaderSimple(props: RefreshControlProps) {
-  return <RefreshControl tintColor={BALLS} colors={[BALLS]} {...props} />;
+/**
+ * The quiet pull-to-refresh header: the indicator alone, in light grey, without text. Used like
+ * `MyEasyRefreshHeader`, as a list's `refreshControl`; the web build draws the pulsing balls over
+ * its own pull gesture (`.web.tsx`).
+ */
+export function MyEasyRefreshHeaderSimple({
+  onRefresh,
+  refreshing,
+  enabled = true,
+  style,
+  children,
+}: MyRefreshHeaderProps) {
+  const state = useRefreshIndicator(refreshing);
+  return (
+    <RefreshControl
+      refreshing={state.refreshing}
+      onRefresh={() => state.start(onRefresh)}
+      enabled={enabled}
+      tintColor={BALLS}
+      colors={[BALLS]}
+      style={style}
+    >
+      {children}
+    </RefreshControl>
+  );
 }

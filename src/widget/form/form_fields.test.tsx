@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ValidatorUtil } from '@/common/util/validator_util';
+import { contrastRatio } from '@/theme/color';
+import { GalleryTheme } from '@/theme/gallery_theme';
+import { ThemeContext } from '@/theme/theme_context';
 
 import { MyFormBuilder } from './builder/form_builder';
 import { FormKey } from './builder/form_builder_state';
@@ -181,5 +185,29 @@ describe('MyFormBuilderTextField', () => {
     expect(formKey.currentState!.value).toEqual({ areaCode: 86, code: '1234' });
     act(() => formKey.currentState!.reset());
     expect(screen.getByTestId('code').props.value).toBe('');
+  });
+});
+
+describe('field hints', () => {
+  it.each([
+    ['light', GalleryTheme.light.data],
+    ['dark', GalleryTheme.dark.data],
+  ])('%s theme: the hint is dimmer than the text typed over it', (_name, theme) => {
+    render(
+      <ThemeContext.Provider value={theme}>
+        <MyFormBuilder>
+          <MyFormBuilderTextField attribute="receiver" hintText="收貨人" />
+        </MyFormBuilder>
+      </ThemeContext.Provider>,
+    );
+    const field = screen.getByPlaceholderText('收貨人');
+    const hint: string = field.props.placeholderTextColor;
+    const text: string = StyleSheet.flatten(field.props.style).color;
+    expect(hint).toBe(theme.hintColor);
+    expect(hint).not.toBe(text);
+    // Measured on the page the field is drawn on.
+    expect(contrastRatio(hint, theme.canvasColor)).toBeLessThan(
+      contrastRatio(text, theme.canvasColor) / 2,
+    );
   });
 });

@@ -8,6 +8,7 @@ import { su } from '@/platform/screen_util';
 import { useListenable } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 
+import { IconButtonLabel } from '../button/icon_button_label';
 import { MyIconButton } from '../button/my_icon_button';
 import { MyText } from '../micro_unit/my_text';
 import { CancelIcon } from '../micro_unit/my_icons';
@@ -215,6 +216,7 @@ function AmountClearButton({
     >
       <MyIconButton
         testID="amount-clear"
+        accessibilityLabel={IconButtonLabel.clear}
         iconSize={20}
         icon={<CancelIcon size={20} color={color} />}
         onPressed={onClear}

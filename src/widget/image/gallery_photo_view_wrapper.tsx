@@ -17,6 +17,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { su } from '@/platform/screen_util';
 import { errorHandler } from '@/service/error_handler';
 
+import { IconButtonLabel } from '../button/icon_button_label';
 import { MyButton } from '../button/my_button';
 import { MyText, MyTextTheme } from '../micro_unit/my_text';
 import { BrokenImageIcon } from './broken_image_icon';
@@ -155,7 +156,14 @@ export function GalleryPhotoViewWrapper({
   };
 
   return (
-    <Pressable testID="gallery" onPress={close} style={{ flex: 1, backgroundColor: BLACK }}>
+    // The surface closes on any tap; it is not one element to screen readers, so that the save
+    // buttons stay reachable. Each picture is the named close.
+    <Pressable
+      testID="gallery"
+      accessible={false}
+      onPress={close}
+      style={{ flex: 1, backgroundColor: BLACK }}
+    >
       <ScrollView
         ref={setScroller}
         horizontal
@@ -172,6 +180,8 @@ export function GalleryPhotoViewWrapper({
           <Pressable
             key={`${item.id ?? ''}-${i}`}
             testID={`gallery-page-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={IconButtonLabel.close}
             onPress={close}
             style={{ width, height }}
           >

@@ -7,6 +7,7 @@ import { su } from '@/platform/screen_util';
 import { urlOpener } from '@/platform/url_opener';
 import { argb } from '@/theme/color';
 
+import { IconButtonLabel } from '../button/icon_button_label';
 import { MyText } from '../micro_unit/my_text';
 import { CloseIcon, PhoneButtonIcon } from './micro_icons';
 
@@ -88,7 +89,7 @@ export function MyContactVendorWidget({ type, phone, status }: MyContactVendorWi
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="撥打電話"
+        accessibilityLabel={IconButtonLabel.call}
         onPress={() => void dial(telUri)}
         style={{ marginHorizontal: su(20) }}
       >
@@ -96,7 +97,7 @@ export function MyContactVendorWidget({ type, phone, status }: MyContactVendorWi
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="關閉"
+        accessibilityLabel={IconButtonLabel.close}
         hitSlop={8}
         onPress={() => setVisible(false)}
       >

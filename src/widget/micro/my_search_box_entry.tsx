@@ -5,6 +5,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
 
+import { IconButtonLabel } from '../button/icon_button_label';
 import { MyInkWellOverlay } from '../micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '../micro_unit/my_text';
 import { SearchIcon } from './micro_icons';
@@ -15,6 +16,7 @@ export function MySearchBoxEntry() {
   return (
     <MyInkWellOverlay
       testID="search-entry"
+      accessibilityLabel={IconButtonLabel.search}
       onTap={() => void NavigatorManager.pushNamed('SearchDetail')}
     >
       <View

@@ -107,3 +107,49 @@ export function CircleOutlineIcon({ size, color }: IconProps) {
     </View>
   );
 }
+
+function Bar({ size, color, vertical }: { size: number; color: string; vertical?: boolean }) {
+  const long = size * 0.58;
+  const thick = Math.max(2, size / 12);
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        width: vertical ? thick : long,
+        height: vertical ? long : thick,
+        borderRadius: thick / 2,
+        backgroundColor: color,
+      }}
+    />
+  );
+}
+
+/** A plus sign. */
+export function PlusIcon({ size, color }: IconProps) {
+  const tint = useIconColor(color);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Bar size={size} color={tint} />
+      <Bar size={size} color={tint} vertical />
+    </View>
+  );
+}
+
+/** A minus sign. */
+export function MinusIcon({ size, color }: IconProps) {
+  const tint = useIconColor(color);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Bar size={size} color={tint} />
+    </View>
+  );
+}
+
+/** A chevron pointing back. */
+export function BackArrowIcon({ size, color }: IconProps) {
+  return (
+    <View style={{ transform: [{ rotate: '180deg' }] }}>
+      <ForwardArrowIcon size={size} color={color} />
+    </View>
+  );
+}

@@ -9,6 +9,8 @@ export interface MyInkWellOverlayProps {
   width?: DimensionValue;
   height?: DimensionValue;
   children?: ReactNode;
+  /** For a box whose content does not name its action. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function MyInkWellOverlay({
   width,
   height,
   children,
+  accessibilityLabel,
   testID,
 }: MyInkWellOverlayProps) {
   const dark = useIsDarkTheme();
@@ -26,6 +29,9 @@ export function MyInkWellOverlay({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !onTap }}
+      disabled={!onTap}
       onPress={onTap}
       android_ripple={{ color: highlight, borderless: false, foreground: true }}
       style={{ width, height, overflow: 'hidden' }}

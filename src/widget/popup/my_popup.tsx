@@ -11,6 +11,8 @@ import {
 
 import { useTheme } from '@/theme/theme_context';
 
+import { IconButtonLabel } from '../button/icon_button_label';
+
 export interface PopupPadding {
   left?: number;
   top?: number;
@@ -63,7 +65,8 @@ export function MyPopup({ children, height, padding = DEFAULT_PADDING, onDismiss
       <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: enter }]}>
         <Pressable
           testID="popup-barrier"
-          accessibilityLabel="popup-barrier"
+          accessibilityRole="button"
+          accessibilityLabel={IconButtonLabel.close}
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
         />

@@ -1,0 +1,194 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { MyCachedNetworkImage } from './my_cached_network_image';
+import { MyGalleryPhoto } from './my_gallery_photo';
+import { PictureStyle, pictureUrl, readPictureAddress } from './picture_url';
+
+/** What the carousel reads of a stored picture. */
+export interface CarouselPicture {
+  id?: number;
+  url?: string;
+  wide?: number;
+  high?: number;
+}
+
+export interface MyPictureCarouselProps {
+  pictures: readonly CarouselPicture[];
+  height: number;
+  /** A tap on page `index`; by default the gallery opens there. */
+  onTap?: (index: number) => void;
+  testID?: string;
+}
+
+const DOT = 6;
+// A scroll that has not moved for this long has come to rest (the browser sends no momentum end).
+const SETTLE_MS = 120;
+
+/** The gallery at the tapped picture, with that page's number as the tag prefix. */
+export function openPictureGallery(pictures: readonly CarouselPicture[], index: number): void {
+  MyGalleryPhoto.open(pictures, { index, heroTagPrefix: String(index) });
+}
+
+/** One page: the picture shown whole over a blurred enlargement of itself. */
+function CarouselPage({
+  picture,
+  width,
+  height,
+}: {
+  picture: CarouselPicture;
+  width: number;
+  height: number;
+}) {
+  const backdrop = readPictureAddress(pictureUrl(picture.url, PictureStyle.ZOOM150));
+  return (
+    <View style={{ width, height, overflow: 'hidden' }}>
+      {backdrop.kind === 'load' ? (
+        // expo-image blurs by radius; 12 reads about like a blur of sigma 6.
+        <Image
+          source={{ uri: backdrop.uri }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          blurRadius={12}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.1)' }]} />
+      <MyCachedNetworkImage
+        url={pictureUrl(picture.url, PictureStyle.ZOOM500)}
+        width={width}
+        height={height}
+        fit="contain"
+        fadeInDuration={0}
+        placeholder={<View />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The picture header of the lot, product and artwork pages: one page per picture, not playing
+ * by itself; it wraps around and shows its dots only with more than one picture.
+ */
+export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPictureCarouselProps) {
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = pictures.length;
+  const loops = count > 1;
+  // Looping pages: a copy of the last before the first and of the first after the last.
+  const pages = loops ? [pictures[count - 1], ...pictures, pictures[0]] : [...pictures];
+  const offsetOf = useCallback(
+    (index: number) => (loops ? index + 1 : index) * width,
+    [loops, width],
+  );
+
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(current), animated: false });
+    // Only a new width (or a new set of pictures) places the pager again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width, count]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const rest = (x: number) => {
+    if (width <= 0) return;
+    const page = Math.round(x / width);
+    if (!loops) {
+      setCurrent(Math.min(Math.max(page, 0), count - 1));
+      return;
+    }
+    // On a copy: jump to the picture it copies, where the user sees no change.
+    const index = page <= 0 ? count - 1 : page >= count + 1 ? 0 : page - 1;
+    if (page <= 0 || page >= count + 1)
+      scroller.current?.scrollTo({ x: offsetOf(index), animated: false });
+    setCurrent(index);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => rest(x), SETTLE_MS);
+  };
+
+  const tap = (index: number) => (onTap ? onTap(index) : openPictureGallery(pictures, index));
+
+  return (
+    <View
+      testID={testID}
+      style={{ height, width: '100%' }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {width > 0 && count > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(e) => rest(e.nativeEvent.contentOffset.x)}
+          contentOffset={{ x: offsetOf(current), y: 0 }}
+        >
+          {pages.map((picture, page) => {
+            const index = loops ? (page + count - 1) % count : page;
+            return (
+              <Pressable
+                key={`${page}-${picture.id ?? ''}`}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`圖片 ${index + 1}/${count}`}
+                onPress={() => tap(index)}
+              >
+                <CarouselPage picture={picture} width={width} height={height} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      {loops ? (
+        <View pointerEvents="none" style={styles.dots}>
+          {pictures.map((picture, index) => (
+            <View
+              key={`${index}-${picture.id ?? ''}`}
+              testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
+              style={[styles.dot, { opacity: index === current ? 1 : 0.4 }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: 3,
+    backgroundColor: '#ffffff',
+  },
+});
