@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-dev/*', 'node_modules/*', '.expo/*', 'test-results/*', 'e2e-output/*', '.test-reports/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'e2e-output/*', 'e2e-output-*/*', '.test-reports/*'] },
   {
     rules: {
       'import/no-unresolved': 'off',

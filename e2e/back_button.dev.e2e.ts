@@ -36,18 +36,19 @@ const sameDocument = (page: Page) =>
 
 test.beforeEach(({ page }) => withoutUpdateOffer(page));
 
-test("the browser's back button closes the sheet, then the gallery, then the page, and stays in the app", async ({
+test("the browser's back button closes the top page or sheet, one at a time, and stays in the app", async ({
   page,
 }) => {
   await openApp(page);
   const app = page.url();
 
+  // Pages not built yet show the arguments they read.
   await page.evaluate(() => {
-    void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('TargetDetail', {
-      id: 12,
+    void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('PaiChangXiShu', {
+      coefficient: 1.5,
     });
   });
-  await expect(page.getByText('{"id":12}')).toBeVisible();
+  await expect(page.getByText('{"coefficient":1.5}')).toBeVisible();
   await page.evaluate(() => {
     const { React, NavigatorManager, MyPopup } = (window as unknown as TestWindow).__quillara;
     void NavigatorManager.showBottomSheet((close) =>
@@ -65,21 +66,22 @@ test("the browser's back button closes the sheet, then the gallery, then the pag
     ]);
   }, new URL(app).origin);
   await expect(page.getByText('1/1')).toBeVisible();
-  expect(await history(page)).toEqual(['/', 'TargetDetail', 'bottomsheet', 'Gallery']);
-
-  // The sheet is an overlay: it goes first, though the gallery opened after it.
-  await page.goBack();
-  await expect(page.getByText('出價記錄')).toHaveCount(0);
-  await expect(page.getByText('1/1')).toBeVisible();
-  expect(await history(page)).toEqual(['/', 'TargetDetail', 'Gallery']);
+  // Opened from the sheet, the gallery lies above it: the sheet hides meanwhile.
+  await expect(page.getByText('出價記錄')).toBeHidden();
+  expect(await history(page)).toEqual(['/', 'PaiChangXiShu', 'bottomsheet', 'Gallery']);
 
   await page.goBack();
   await expect(page.getByText('1/1')).toHaveCount(0);
-  await expect(page.getByText('{"id":12}')).toBeVisible();
-  expect(await history(page)).toEqual(['/', 'TargetDetail']);
+  await expect(page.getByText('出價記錄')).toBeVisible();
+  expect(await history(page)).toEqual(['/', 'PaiChangXiShu', 'bottomsheet']);
 
   await page.goBack();
-  await expect(page.getByText('{"id":12}')).toHaveCount(0);
+  await expect(page.getByText('出價記錄')).toHaveCount(0);
+  await expect(page.getByText('{"coefficient":1.5}')).toBeVisible();
+  expect(await history(page)).toEqual(['/', 'PaiChangXiShu']);
+
+  await page.goBack();
+  await expect(page.getByText('{"coefficient":1.5}')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
   expect(await history(page)).toEqual(['/']);
 
@@ -88,13 +90,14 @@ test("the browser's back button closes the sheet, then the gallery, then the pag
 
   // Again after a round trip: the button is armed anew after each back.
   await page.evaluate(() => {
-    void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('AuctionDetail', {
-      id: 3,
-    });
+    void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed(
+      'MingCiJieShi',
+      {},
+    );
   });
-  await expect(page.getByText('{"id":3}')).toBeVisible();
+  await expect(page.getByText('MingCiJieShi')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('{"id":3}')).toHaveCount(0);
+  await expect(page.getByText('MingCiJieShi')).toHaveCount(0);
   expect(await history(page)).toEqual(['/']);
   expect(await sameDocument(page)).toBe(true);
 });

@@ -68,7 +68,7 @@ test('tapping the current tab again fires the tab event once; another tab fires 
   await expect.poll(taps).toEqual(['HOME']);
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByText('MessageDetail', { exact: true })).toBeVisible();
-  await expect(page.getByText('Home', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('home-list')).toBeHidden();
   await page.getByRole('tab', { name: '消息' }).click();
   await expect.poll(taps).toEqual(['HOME', 'MESSAGE']);
 });

@@ -2,7 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { withoutUpdateOffer } from './no_update';
 
 type Hook = {
-  __quillara: { NavigatorManager: { pushNamed(n: string, a: object): Promise<unknown> } };
+  __quillara: {
+    NavigatorManager: {
+      pushNamed(n: string, a: object): Promise<unknown>;
+      history: { name: string }[];
+    };
+  };
 };
 
 /** Opens a page by name the way the app's own code does (without waiting for it to close). */
@@ -29,21 +34,34 @@ test('a page opened by name shows its arguments, goes back, and the route log fo
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
 
-  await open(page, 'TargetDetail', { id: 12, extra: 'x' });
-  await expect(page.getByText('TargetDetail')).toBeVisible();
-  await expect(page.getByText('{"id":12}')).toBeVisible();
+  // A page not built yet shows its name and the arguments it reads.
+  await open(page, 'PaiChangXiShu', { coefficient: 1.5, extra: 'x' });
+  await expect(page.getByText('PaiChangXiShu')).toBeVisible();
+  await expect(page.getByText('{"coefficient":1.5}')).toBeVisible();
   expect(
-    lines.some((l) => l.includes('当前路由  RouteSettings("TargetDetail", {"id":12,"extra":"x"})')),
+    lines.some((l) =>
+      l.includes('当前路由  RouteSettings("PaiChangXiShu", {"coefficient":1.5,"extra":"x"})'),
+    ),
   ).toBe(true);
 
   await page.getByText('返回').click();
-  await expect(page.getByText('TargetDetail')).toHaveCount(0);
+  await expect(page.getByText('PaiChangXiShu')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
   await expect
     .poll(() => lines.some((l) => l.includes('当前路由  RouteSettings("/", null)')))
     .toBe(true);
 
   // An id of another type reads as the default: outside input never reaches a path.
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   await open(page, 'AuctionDetail', { id: '../../order/delete' });
-  await expect(page.getByText('{"id":0}')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as Hook).__quillara.NavigatorManager.history.at(-1)?.name,
+      ),
+    )
+    .toBe('AuctionDetail');
+  await page.waitForTimeout(500);
+  expect(paths.filter((p) => p.includes('order/delete') || p.includes('..'))).toEqual([]);
 });

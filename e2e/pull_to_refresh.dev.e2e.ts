@@ -30,6 +30,9 @@ interface LoggedRequest {
   body: string;
 }
 
+/** The list of the test; the home tab's list lies beneath it, with a header and sessions of its own. */
+const inList = (page: Page) => page.getByTestId('refresh-list');
+
 const FIRST_ROW = '第 1 行';
 const SESSION = '2025 春季中國書畫專場';
 
@@ -98,7 +101,7 @@ async function openList(page: Page) {
     }
     void NavigatorManager.push({ widget: h(RefreshList) });
   });
-  await expect(page.getByText(FIRST_ROW)).toBeVisible();
+  await expect(inList(page).getByText(FIRST_ROW)).toBeVisible();
 }
 
 /** Holds the sessions request in the browser until `open` is called, then lets it through. */
@@ -122,7 +125,7 @@ async function sessionRequests(request: APIRequestContext): Promise<LoggedReques
 
 /** Where the header's lower edge sits below the list's top edge (negative: hidden above it). */
 async function headerReach(page: Page): Promise<number> {
-  const header = (await page.getByTestId('refresh-header').boundingBox())!;
+  const header = (await inList(page).getByTestId('refresh-header').boundingBox())!;
   const list = (await page.getByTestId('refresh-list').boundingBox())!;
   return Math.round(header.y + header.height - list.y);
 }
@@ -169,30 +172,30 @@ test('a finger pulling the list down refreshes it from the sandbox, a short pull
 
   // A short pull shows the header's first line and springs back when let go.
   const short = await finger(page, 187, [200, 260]);
-  await expect(page.getByText('下拉刷新')).toBeVisible();
+  await expect(inList(page).getByText('下拉刷新')).toBeVisible();
   expect(await headerReach(page)).toBeGreaterThan(0);
   await short.lift();
   await expect.poll(() => headerReach(page)).toBeLessThanOrEqual(0);
 
   const letThrough = await holdSessions(page);
   const pull = await finger(page, 187, [200, 260]);
-  await expect(page.getByText('下拉刷新')).toBeVisible();
+  await expect(inList(page).getByText('下拉刷新')).toBeVisible();
   await pull.moveTo(420);
-  await expect(page.getByText('释放刷新')).toBeVisible();
-  await expect(page.getByText(/^更新于 \d\d:\d\d$/)).toBeVisible();
+  await expect(inList(page).getByText('释放刷新')).toBeVisible();
+  await expect(inList(page).getByText(/^更新于 \d\d:\d\d$/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pull-touch.png') });
   expect(await headerReach(page)).toBeGreaterThanOrEqual(60);
   await pull.lift();
 
-  await expect(page.getByText('正在刷新...')).toBeVisible();
-  await expect(page.getByTestId('refresh-header').getByRole('progressbar')).toBeVisible();
+  await expect(inList(page).getByText('正在刷新...')).toBeVisible();
+  await expect(inList(page).getByTestId('refresh-header').getByRole('progressbar')).toBeVisible();
   await expect.poll(() => headerReach(page)).toBe(60);
   await page.screenshot({ path: testInfo.outputPath('refreshing.png') });
   letThrough();
 
-  await expect(page.getByText('刷新完成')).toBeVisible();
-  await expect(page.getByText(SESSION)).toBeVisible();
-  await expect(page.getByText(FIRST_ROW)).toHaveCount(0);
+  await expect(inList(page).getByText('刷新完成')).toBeVisible();
+  await expect(inList(page).getByText(SESSION)).toBeVisible();
+  await expect(inList(page).getByText(FIRST_ROW)).toHaveCount(0);
   await expect.poll(() => headerReach(page)).toBeLessThanOrEqual(0);
 
   const asked = (await sessionRequests(request)).slice(before);
@@ -213,14 +216,14 @@ test('a mouse pulls the list down too; a failed refresh says so and a scrolled l
   await page.mouse.move(187, 200);
   await page.mouse.down();
   await page.mouse.move(187, 420, { steps: 12 });
-  await expect(page.getByText('释放刷新')).toBeVisible();
+  await expect(inList(page).getByText('释放刷新')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pull-mouse.png') });
   // The drag pulled; it selected no text on its way.
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
   await page.mouse.up();
-  await expect(page.getByText('正在刷新...')).toBeVisible();
+  await expect(inList(page).getByText('正在刷新...')).toBeVisible();
   letThrough();
-  await expect(page.getByText(SESSION)).toBeVisible();
+  await expect(inList(page).getByText(SESSION)).toBeVisible();
   await expect.poll(async () => (await sessionRequests(request)).length).toBe(before + 1);
   await expect.poll(() => headerReach(page)).toBeLessThanOrEqual(0);
 
@@ -231,18 +234,18 @@ test('a mouse pulls the list down too; a failed refresh says so and a scrolled l
   await page.mouse.down();
   await page.mouse.move(187, 420, { steps: 12 });
   await page.mouse.up();
-  await expect(page.getByText('正在刷新...')).toBeVisible();
+  await expect(inList(page).getByText('正在刷新...')).toBeVisible();
   letThrough();
-  await expect(page.getByText('刷新失败')).toBeVisible();
+  await expect(inList(page).getByText('刷新失败')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('refresh-failed.png') });
-  await expect(page.getByText(SESSION)).toBeVisible();
+  await expect(inList(page).getByText(SESSION)).toBeVisible();
   await expect.poll(() => headerReach(page)).toBeLessThanOrEqual(0);
 
   // A list scrolled away from its top scrolls; it does not pull.
   await page.unroute('**/api/auction/find');
   await openList(page);
   await (await finger(page, 187, [600, 200])).lift();
-  await expect(page.getByText(FIRST_ROW)).not.toBeInViewport();
+  await expect(inList(page).getByText(FIRST_ROW)).not.toBeInViewport();
   await page.mouse.move(187, 400);
   await page.mouse.down();
   await page.mouse.move(187, 620, { steps: 12 });

@@ -19,18 +19,18 @@ test('first open shows the splash screen, later opens the tab bar, stored dark m
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
   await expect(page.getByText('跳过')).toHaveCount(0);
   const light = await page
-    .getByTestId('stand-in')
+    .getByTestId('home-list')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(light).toBe('rgb(255, 255, 255)');
 
   await page.evaluate(() => localStorage.setItem('dark_mode', 'DARK_MODE.ON'));
   await page.reload();
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
-  const standIn = page.getByTestId('stand-in');
+  const home = page.getByTestId('home-list');
   await expect
-    .poll(() => standIn.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor))
     .toBe('rgb(32, 33, 36)');
-  await expect(page.getByText('Home', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByText('2025 春季中國書畫專場')).toHaveCSS('color', 'rgb(255, 255, 255)');
   // The other tabs' labels turn grey in the dark theme.
   await expect(page.getByText('展覽', { exact: true })).toHaveCSS('color', 'rgb(158, 158, 158)');
   await page.screenshot({ path: testInfo.outputPath('dark-theme.png') });

@@ -4,8 +4,12 @@
 export interface ChatRoomMessage {
   id: string;
   roomId: string;
+  /** "text", or "custom" with a key-value content. */
+  type: 'text' | 'custom';
   from: { username: string; nickname?: string };
+  /** Empty for a custom message. */
   text: string;
+  customObject?: Record<string, string>;
   /** Milliseconds since the epoch, on the sandbox clock. */
   createTime: number;
 }
@@ -31,4 +35,7 @@ export const ChatCode = {
   NOT_SIGNED_IN: '800013',
   ROOM_FULL: '881508',
   INVALID: '871300',
+  /** The member's state in the room is stale: leave and enter again. */
+  REENTER: '851003',
+  SENSITIVE: '803009',
 } as const;

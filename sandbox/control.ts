@@ -4,7 +4,9 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 
+import { chatControl, chatMembers } from './chat_rooms';
 import { shownLog } from './request_log';
+import { rivalBid } from './routes/auction';
 import { offerVersion, versionOfferError, type VersionOffer } from './routes/version';
 import type { SandboxState } from './state';
 
@@ -115,7 +117,30 @@ export function controlRoutes(state: SandboxState): Hono<Control> {
     return c.json({ offered: offerVersion(state, body as VersionOffer) });
   });
 
+  // Another bidder bids on a lot: {targetId, price?}; without a price, the lowest it takes.
+  control.post('/rival', (c) => {
+    const body = objectOf(c);
+    if (!body) return refusal(c, 400, 'a rival bid takes a JSON object');
+    const result = rivalBid(state, body.targetId, body.price);
+    if ('error' in result) return refusal(c, 400, `rival bid: ${result.error}`);
+    return c.json(result);
+  });
+
   control.get('/requests', (c) => c.json(shownLog(state.requests)));
+
+  // The live rooms' chat: each room's members; refusals to make and messages to post.
+  control.get('/chat', (c) => {
+    const members = chatMembers(state);
+    return members
+      ? c.json({ rooms: members })
+      : refusal(c, 400, 'chat: the rooms are not running');
+  });
+  control.post('/chat', (c) => {
+    const body = objectOf(c);
+    if (!body) return refusal(c, 400, 'chat takes a JSON object');
+    const result = chatControl(state, body);
+    return 'error' in result ? refusal(c, 400, String(result.error)) : c.json(result);
+  });
 
   control.post('/reset', (c) => {
     state.reset();

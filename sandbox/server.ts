@@ -11,6 +11,7 @@ import { controlRoutes } from './control';
 import { applyFault } from './faults';
 import { logRequest } from './request_log';
 import { registerRoutes } from './routes';
+import { mediaRoutes } from './routes/media';
 import { SandboxState } from './state';
 
 export { SandboxState, type LoggedRequest } from './state';
@@ -65,6 +66,9 @@ export function createSandboxApp({ webRoot, state = new SandboxState() }: Sandbo
     if (!/^[a-z0-9_]+\.png$/.test(name) || !fs.existsSync(file)) return c.text('Not Found', 404);
     return c.body(new Uint8Array(fs.readFileSync(file)), 200, { 'content-type': 'image/png' });
   });
+
+  // The test videos of the live rooms and their recordings.
+  app.route('/media', mediaRoutes());
 
   if (webRoot && fs.existsSync(webRoot)) {
     const root = path.relative(process.cwd(), webRoot) || '.';

@@ -1,7 +1,10 @@
 // A countdown on MyTimer, driven for 600 ticks on a simulated clock where each run takes 20 ms.
 // Prints how far its clock is from the server's, next to a clock that adds 1000 ms per tick.
+// Then the lot page's CountdownState for 600 ticks with busy work between them: how far the
+// second it shows is from the server's, after the 600 ticks and at its latest tick.
 import { MyTimer, type OneShotScheduler } from '../src/common/util/my_timer';
 import { ServerClock } from '../src/common/util/server_clock';
+import { CountdownState } from '../src/state/countdown_state';
 
 const TICKS = 600;
 const RUN_MS = 20;
@@ -58,4 +61,60 @@ console.log(
 );
 console.log(`1000-ms-per-tick clock   error last ${perTickError} ms behind`);
 console.log(max < 1000 ? 'OK: under 1000 ms' : 'FAIL: 1000 ms or more behind the server');
-process.exitCode = max < 1000 ? 0 : 1;
+let failed = max >= 1000;
+
+/** Runs the pending one-shot timers in time order until none is left. */
+function drain(): void {
+  while (pending.size > 0) {
+    const next = [...pending].reduce((a, b) => (b.at < a.at ? b : a));
+    pending.delete(next);
+    now = Math.max(now, next.at);
+    next.run();
+  }
+}
+
+// The page's copy: started on top of its own route, corrected once from a poll's server time.
+const PAGE_GOAL_MS = 100;
+// Between ticks the thread is busy for 0 to 900 ms (a render, a list, a decode); every 50th gap
+// it is blocked for 2.5 s, so that a tick comes late.
+let seed = 7;
+const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+const pageErrors: number[] = [];
+let pageTicks = 0;
+now = 0;
+const countdown = new CountdownState({
+  name: 'TargetDetail',
+  routeAware: { routeName: 'TargetDetail', topRouteName: () => 'TargetDetail' },
+  monotonic: () => now,
+  autoStart: false,
+});
+const quiet = console.log;
+console.log = () => {};
+countdown.startCountdown();
+console.log = quiet;
+countdown.correctServerTime(SERVER_AT_START + 317);
+const trueServer = () => SERVER_AT_START + 317 + now;
+countdown.addListener(() => {
+  pageTicks++;
+  pageErrors.push(trueServer() - countdown.serverTime);
+  now += RUN_MS;
+  // Busy work queued behind the tick runs before any timer can.
+  const busy = pageTicks % 50 === 0 ? 2500 : Math.floor(random() * 900);
+  const until = now + busy;
+  pending.add({ at: now, run: () => (now = Math.max(now, until)) });
+  if (pageTicks === TICKS) countdown.stopCountdown();
+});
+drain();
+const afterAll = pageErrors[pageErrors.length - 1];
+const latest = Math.max(...pageErrors);
+const onTime = pageErrors.filter((e) => e <= PAGE_GOAL_MS).length;
+console.log(`page CountdownState      ${pageTicks} ticks in ${(now / 1000).toFixed(1)} s`);
+console.log(
+  `page CountdownState      error after ${TICKS} ticks ${afterAll} ms (goal within ${PAGE_GOAL_MS} ms); ` +
+    `latest tick ${latest} ms (behind a 2.5 s block); ${onTime}/${pageErrors.length} ticks within ${PAGE_GOAL_MS} ms`,
+);
+console.log(
+  afterAll <= PAGE_GOAL_MS ? `OK: within ${PAGE_GOAL_MS} ms` : `FAIL: more than ${PAGE_GOAL_MS} ms`,
+);
+failed ||= afterAll > PAGE_GOAL_MS;
+process.exitCode = failed ? 1 : 0;

@@ -80,6 +80,6 @@ describe('app root', () => {
     act(() => settings.changeDarkMode(DARK_MODE.ON));
     expect(ThemeUtil.themeData.brightness).toBe('dark');
     expect(screen.getByText('計時拍')).toBe(tabs);
-    expect(screen.getByTestId('stand-in').props.style.backgroundColor).toBe('rgba(32, 33, 36, 1)');
+    expect(screen.getByTestId('home-list').props.style.backgroundColor).toBe('rgba(32, 33, 36, 1)');
   });
 });

@@ -198,9 +198,14 @@ function AppFrame({ settings }: { settings: AppSettingState }) {
   );
 }
 
-/** The back action of the key and the browser's button: the top overlay, else the top page. */
+/**
+ * The back action of the key and the browser's button: the top overlay, else the top page. A page
+ * opened from a sheet lies above that sheet, so it goes first (dialogs and the loading overlay
+ * still lie above everything).
+ */
 export function platformBack(): boolean {
-  return overlays.back() || NavigatorManager.maybePop();
+  const covered = NavigatorManager.sheetsCovered();
+  return overlays.back({ skipSheets: covered }) || NavigatorManager.maybePop();
 }
 
 function SettingsListener() {

@@ -11,6 +11,7 @@ import { View } from 'react-native';
 
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
 import { useRouteKey } from '@/platform/route_scope';
+import { sharedChunksReady } from '@/platform/shared_chunks';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
@@ -118,13 +119,15 @@ export function lazyPage(name: string, load: PageLoader): RoutePage {
       id: ++attempts,
       failed: false,
       Page: lazy(() =>
-        load().then(
-          (page) => ({ default: page }),
-          (reason: unknown) => {
-            next.failed = true;
-            throw new PageLoadError(name, reason);
-          },
-        ),
+        sharedChunksReady()
+          .then(load)
+          .then(
+            (page) => ({ default: page }),
+            (reason: unknown) => {
+              next.failed = true;
+              throw new PageLoadError(name, reason);
+            },
+          ),
       ),
     };
     return next;

@@ -17,6 +17,7 @@ import { installPlatformErrorZone } from '@/platform/error_zone_install';
 import { deviceLanguageTag } from '@/platform/locale';
 import { routeObserver } from '@/route_observer';
 import { devHookExtras } from '@/service/modules/thirdparty/clients';
+import { preloadSharedChunks } from '@/platform/shared_chunks';
 import { startUp } from '@/startup';
 import { MyGalleryPhoto } from '@/widget/image/my_gallery_photo';
 import { MyPopup } from '@/widget/popup/my_popup';
@@ -47,6 +48,12 @@ installDevHook({
         AuctionService: require('@/service/modules/auction_service').AuctionService,
         AuctionSitePageParams: require('@/common/vo/netauction/auction_site_page_params')
           .AuctionSitePageParams,
+        // The bid, consult and recharge popups, opened over a page by their browser tests.
+        Bid: require('@/common/vo/netauction/bid').Bid,
+        showMyPopupBid: require('@/widget/popup/bid/my_popup_bid').showMyPopupBid,
+        showMyPopupConsult: require('@/widget/popup/consult/my_popup_consult').showMyPopupConsult,
+        showMyPopupRecharge: require('@/widget/popup/recharge/my_popup_recharge')
+          .showMyPopupRecharge,
         /* eslint-enable @typescript-eslint/no-require-imports */
       }
     : {}),
@@ -61,6 +68,9 @@ export function Main() {
     // A failed start-up shows no screen; the failure is printed.
     startUp(deviceLanguageTag()).then(setLocalisation, reportUncaught);
   }, []);
+  useEffect(() => {
+    if (localisation) preloadSharedChunks();
+  }, [localisation]);
   if (!localisation) return null;
   return (
     <I18nextProvider i18n={localisation}>

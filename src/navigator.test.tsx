@@ -7,15 +7,23 @@ import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import { MyFadePageRoute } from '@/my_fade_page_route';
-import { navigationRef } from '@/navigation_driver';
+import { argsOf, navigationRef, type ScreenParams } from '@/navigation_driver';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { overlays } from '@/platform/overlay';
 import { usePopGuard } from '@/platform/route_scope';
+import { readRouteArgs } from '@/route_args';
+import { ROUTE_ARGS, type RouteName } from '@/route_names';
 import { routeObserver } from '@/route_observer';
 
 const names = () => NavigatorManager.history.map((e) => e.name);
 const onNavigator = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+/** The arguments the page on top of the navigator reads, with the table's types and defaults. */
+function topArgs() {
+  const route = navigationRef.getRootState()?.routes.at(-1);
+  if (!route) return undefined;
+  return readRouteArgs(ROUTE_ARGS[route.name as RouteName], argsOf(route.params as ScreenParams));
+}
 
 async function startApp() {
   StorageUtil.installStore(new MemoryKeyValueStore({ dark_mode: 'DARK_MODE.OFF' }));
@@ -39,9 +47,11 @@ describe('navigator on the real stack', () => {
 
   it('jumpPage replaces a lot page with another lot page', async () => {
     await go(() => NavigatorManager.jumpPage('TargetDetail', { id: 4 }));
-    expect(await screen.findByText('{"id":4}')).toBeTruthy();
+    expect(topArgs()).toEqual({ id: 4 });
+    const first = NavigatorManager.history.at(-1)?.key;
     await go(() => NavigatorManager.jumpPage('TargetDetail', { id: 5 }));
-    expect(await screen.findByText('{"id":5}')).toBeTruthy();
+    expect(topArgs()).toEqual({ id: 5 });
+    expect(NavigatorManager.history.at(-1)?.key).not.toBe(first);
     expect(onNavigator()).toEqual(['/', 'TargetDetail']);
     expect(names()).toEqual(['/', 'TargetDetail']);
   });
@@ -52,11 +62,10 @@ describe('navigator on the real stack', () => {
     [1008005, 'TargetDetail', '{"id":7}'],
     [1008006, 'LiveDetail', '{"id":7}'],
     [1008007, 'ProjectDetail', '{"id":7}'],
-  ])('jumpTo %i shows %s', async (pageType, name, args) => {
+  ])('jumpTo %i opens %s', async (pageType, name, args) => {
     await go(() => NavigatorManager.jumpTo(pageType, { paramsId: 7 }));
-    expect(await screen.findByText(name)).toBeTruthy();
-    expect(screen.getByText(args)).toBeTruthy();
     expect(onNavigator()).toEqual(['/', name]);
+    expect(JSON.stringify(topArgs())).toBe(args);
   });
 
   it('jumpTo with an unknown type opens nothing', async () => {
@@ -83,11 +92,12 @@ describe('navigator on the real stack', () => {
     );
     expect(onNavigator()).toEqual(['/', 'AuctionDetail']);
     expect(names()).toEqual(['/', 'AuctionDetail']);
-    expect(await screen.findByText('{"id":2}')).toBeTruthy();
+    expect(topArgs()).toEqual({ id: 2 });
   });
 
   it('a page closed on the navigator itself leaves the history', async () => {
-    await go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
+    // A page not built yet: its back button is the stand-in's.
+    await go(() => NavigatorManager.pushNamed('MingCiJieShi'));
     fireEvent.press(await screen.findByText('返回'));
     expect(names()).toEqual(['/']);
     await go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
@@ -136,6 +146,23 @@ describe('the back action (the Android key, the browser button)', () => {
 
     await go(() => expect(platformBack()).toBe(false));
     expect(onNavigator()).toEqual(['/']);
+  });
+
+  it('a page opened from a sheet lies above it: the sheet hides, and back closes the page before the sheet', async () => {
+    await go(() => NavigatorManager.pushNamed('TargetDetail', { id: 1 }));
+    await go(() => NavigatorManager.showBottomSheet(() => <Text>出價記錄</Text>));
+    await go(() => NavigatorManager.pushNamed('PaiChangXiShu', { coefficient: 1.5 }));
+    expect(screen.queryByText('出價記錄')).toBeNull();
+    expect(names()).toEqual(['/', 'TargetDetail', 'bottomsheet', 'PaiChangXiShu']);
+
+    await go(() => expect(platformBack()).toBe(true));
+    expect(names()).toEqual(['/', 'TargetDetail', 'bottomsheet']);
+    // Back on the page it was opened from, unchanged.
+    expect(screen.getByText('出價記錄')).toBeTruthy();
+
+    await go(() => expect(platformBack()).toBe(true));
+    expect(names()).toEqual(['/', 'TargetDetail']);
+    expect(screen.queryByText('出價記錄')).toBeNull();
   });
 
   it('a page that refuses it stays, for the back action and the gesture alike, until it agrees', async () => {

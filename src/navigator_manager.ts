@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { launchURL } from '@/common/util/url_launcher';
+import { ChangeNotifier } from '@/platform/change_notifier';
 import { overlays } from '@/platform/overlay';
 import { mayPopRoute } from '@/platform/route_scope';
 import type { RouteArgs } from '@/route_args';
@@ -78,8 +80,12 @@ function rootRoute(): ManagedRoute {
   return { key: ROOT_KEY, name: '/', kind: 'page', seen: true, settle() {} };
 }
 
+// Arguments that carry a stream address (the replay's recording) never reach a log.
+const UNLOGGED_ARGS: ReadonlySet<string> = new Set(['playerSource']);
+
 function describeArgs(args: RouteArgs | undefined): string {
-  return args === undefined ? 'null' : JSON.stringify(args);
+  if (args === undefined) return 'null';
+  return JSON.stringify(args, (key, value: unknown) => (UNLOGGED_ARGS.has(key) ? '***' : value));
 }
 
 /** The one door for opening and closing pages, and the history of page routes. */
@@ -125,6 +131,22 @@ export class NavigatorManager {
   }
 
   /** Applies a change of the routes, then tells the route observer and logs the new top. */
+  /** Told of every change of the routes (sheets follow it to hide while a page lies over them). */
+  static readonly changes = new ChangeNotifier();
+
+  /** A page route lies above this bottom sheet: the sheet belongs to the page beneath it. */
+  static isSheetCovered(key: string): boolean {
+    const routes = NavigatorManager._routes;
+    const at = routes.findIndex((r) => r.key === key);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind !== 'bottomsheet');
+  }
+
+  /** Open bottom sheets lie under the top page: the back key closes that page first. */
+  static sheetsCovered(): boolean {
+    const routes = NavigatorManager._routes;
+    return routes.some((r) => r.kind === 'bottomsheet') && routes.at(-1)?.kind !== 'bottomsheet';
+  }
+
   private static change(mutate: (routes: ManagedRoute[]) => ManagedRoute[]): void {
     const pages = () => NavigatorManager.history.filter((e) => e.kind !== 'bottomsheet');
     const before = NavigatorManager.history;
@@ -132,6 +154,7 @@ export class NavigatorManager {
     NavigatorManager._routes = mutate([...NavigatorManager._routes]);
     const after = NavigatorManager.history;
     routeObserver.pagesChanged(beforePages, pages());
+    NavigatorManager.changes.notifyListeners();
     const same = before.length === after.length && before.every((e, i) => e.key === after[i].key);
     if (!same) NavigatorManager._routeObserver();
   }
@@ -263,7 +286,11 @@ export class NavigatorManager {
       route.settle(value);
       handle.close();
     };
-    const handle = overlays.show('sheet', () => render(close), { onClose: () => close() });
+    const handle = overlays.show(
+      'sheet',
+      () => createElement(CoverableSheet, { routeKey: route.key }, render(close)),
+      { onClose: () => close() },
+    );
     route.closeSheet = () => handle.close();
     route.seen = true;
     NavigatorManager.change((list) => [...list, route]);
@@ -312,4 +339,23 @@ export class NavigatorManager {
       MyToastUtil.show('頁面類型未定義');
     }
   }
+}
+
+/**
+ * Sheets are drawn above the navigator; a page opened from one (the coefficient page from the bid
+ * popup) would open beneath it. While a page route lies above it the sheet stays mounted, hidden.
+ */
+function CoverableSheet({ routeKey, children }: { routeKey: string; children?: ReactNode }) {
+  const covered = useSyncExternalStore(
+    (listener) => {
+      NavigatorManager.changes.addListener(listener);
+      return () => NavigatorManager.changes.removeListener(listener);
+    },
+    () => NavigatorManager.isSheetCovered(routeKey),
+  );
+  return createElement(
+    View,
+    { pointerEvents: 'box-none', style: [StyleSheet.absoluteFill, covered && { display: 'none' }] },
+    children,
+  );
 }

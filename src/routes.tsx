@@ -2,17 +2,22 @@ import React, { useState } from 'react';
 
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { lazyPage, type PageLoader, type RoutePage } from '@/lazy_page';
-import { standInFor } from '@/pages/stand_in/page';
+import { HomePage } from '@/pages/home/page';
 import { ROUTE_NAMES, type RouteName } from '@/route_names';
 import { MySplashScreen } from '@/widget/splashscreen/my_splash_screen';
 import { MyTabs } from '@/widget/tabs/my_tabs';
 
-/** The first screen's pages, in the main bundle: the tab bar and its four tab pages. */
+/**
+ * The tab bar's four pages. The first is the first screen, in the main bundle; the other three
+ * are not shown at start and load when their tab is first chosen.
+ */
 const firstScreen = {
-  Home: standInFor('Home'),
-  ProjectList: standInFor('ProjectList'),
-  MessageDetail: standInFor('MessageDetail'),
-  User: standInFor('User'),
+  Home: HomePage,
+  ProjectList: lazyPage('ProjectList', () =>
+    import('@/pages/project/list/page').then((m) => m.ProjectListPage),
+  ),
+  MessageDetail: lazyPage('MessageDetail', standInLoader('MessageDetail')),
+  User: lazyPage('User', standInLoader('User')),
 } satisfies Partial<Record<RouteName, RoutePage>>;
 
 /** The main tab bar over the tab pages of the table. */
@@ -36,12 +41,33 @@ function MainTabs() {
 const onDemand: Partial<Record<RouteName, PageLoader>> = {
   Login: () => import('@/pages/passport/login/page').then((m) => m.LoginPage),
   BindMobile: () => import('@/pages/passport/bind_mobile/page').then((m) => m.BindMobilePage),
+  SearchDetail: () => import('@/pages/search/detail/page').then((m) => m.SearchDetailPage),
+  SearchMore: () => import('@/pages/search/more/page').then((m) => m.SearchMorePage),
+  Attention: () => import('@/pages/attention/page').then((m) => m.AttentionPage),
+  UserAddressList: () => import('@/pages/user/address/list/page').then((m) => m.UserAddressListPage),
+  UserAddressEdit: () => import('@/pages/user/address/edit/page').then((m) => m.UserAddressEditPage),
+  ProductDetail: () => import('@/pages/product/detail/page').then((m) => m.ProductDetailPage),
+  Checkout: () => import('@/pages/checkout/page').then((m) => m.CheckoutPage),
+  PaySelect: () => import('@/pages/pay/page').then((m) => m.PaySelectPage),
+  AccountDetail: () => import('@/pages/account/page').then((m) => m.AccountDetailPage),
+  TargetDetail: () => import('@/pages/target/detail/page').then((m) => m.TargetDetailPage),
+  AuctionDetail: () => import('@/pages/auction/detail/page').then((m) => m.AuctionDetailPage),
+  OrderDetail: () => import('@/pages/order/detail/page').then((m) => m.OrderDetailPage),
+  JoinAuction: () => import('@/pages/joinauction/page').then((m) => m.JoinAuctionPage),
+  MessageAuction: () => import('@/pages/message/auction/page').then((m) => m.MessageAuctionPage),
+  OrderList: () => import('@/pages/order/list/page').then((m) => m.OrderListPage),
+  MessageOrder: () => import('@/pages/message/order/page').then((m) => m.MessageOrderPage),
+  VendorDetail: () => import('@/pages/vendor/detail/page').then((m) => m.VendorDetailPage),
+  ProjectDetail: () => import('@/pages/project/detail/page').then((m) => m.ProjectDetailPage),
+  ArtworkDetail: () => import('@/pages/artwork/detail/page').then((m) => m.ArtworkDetailPage),
+  LiveList: () => import('@/pages/live/list/page').then((m) => m.LiveListPage),
+  LiveReplay: () => import('@/pages/live/replay/page').then((m) => m.LiveReplayPage),
+  LiveDetail: () => import('@/pages/live/detail/page').then((m) => m.LiveDetailPage),
 };
 
-const standInLoader =
-  (name: RouteName): PageLoader =>
-  () =>
-    import('@/pages/stand_in/page').then((m) => m.standInFor(name));
+function standInLoader(name: RouteName): PageLoader {
+  return () => import('@/pages/stand_in/page').then((m) => m.standInFor(name));
+}
 
 function pageOf(name: RouteName): RoutePage {
   if (name === '/') return MainTabs;

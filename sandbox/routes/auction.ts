@@ -4,24 +4,34 @@ import { noSession, ok, refuse, REFUSED } from '../envelope';
 import {
   attributeDetails,
   auctionSites,
-  bidHistories,
   joinAuctions,
   realtimeInfo,
   targets,
 } from '../fixtures/auctions';
 import { MINUTE } from '../fixtures/fixture_time';
-import type { SandboxUser } from '../fixtures/users';
+import { users, type SandboxUser } from '../fixtures/users';
 import { accountOf } from '../account_book';
-import { fixtureShift } from '../fixture_shift';
+import {
+  bookOf,
+  fixtureShift,
+  lotStatus,
+  lotView,
+  siteLots,
+  siteView,
+  type Lot,
+  type LotState,
+  type Site,
+} from '../fixture_shift';
 import { formOf, intOf, realOf } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
+
+import { FollowType, isFollowed } from './search';
 
 const PREVIEW = 270001;
 const AUCTIONING = 270002;
 const ENDED = 270005;
 const SOLD = 270006;
-const UNSOLD = 270007;
 const LEADING = 281002;
 const MAY_BID = 281003;
 const ORDINARY_BID = 280001;
@@ -29,46 +39,10 @@ const AGENT_BID = 280002;
 const BALANCE_LACK = 2100006;
 /** A bid this close to the end extends the lot by as much. */
 const EXTENSION_MS = 5 * MINUTE;
-/** The other bidder who leads lot 5003 in the fixtures. */
-const OTHER_BIDDER = 20417;
-
-type Lot = (typeof targets)[number];
-type Site = (typeof auctionSites)[number];
-
-interface BidRow {
-  id: number;
-  targetId: number;
-  userId: number;
-  name: string;
-  price: number;
-  bidType: number;
-  createTime: number;
-  valid: boolean;
-}
-
-interface LotState {
-  price: number;
-  /** Who leads; null while nobody has bid. */
-  leaderId: number | null;
-  /** Newest first. */
-  bids: BidRow[];
-  bidCount: number;
-  actualEndTime: number;
-  delay: boolean;
-  /** User id -> proxy ceiling. */
-  agents: Map<number, number>;
-}
-
-interface AuctionBook {
-  lots: Map<number, LotState>;
-  /** "userId:id" of the start reminders asked for. */
-  siteReminds: Set<string>;
-  lotReminds: Set<string>;
-  /** User id -> the lots the user has bid on, in the order of the first bid. */
-  joined: Map<number, number[]>;
-  nextBidId: number;
-}
-
+/** The other bidder whom tests send in through the control path. */
+const RIVAL = { id: 20417, name: '竞买人 C2093' };
+/** How many of the latest bids "bid/history/top" answers with. */
+const HISTORY_TOP = 3;
 interface Band {
   from: number;
   to: number;
@@ -107,58 +81,6 @@ function siteOf(id: number | undefined): Site | undefined {
   return auctionSites.find((s) => s.id === id);
 }
 
-function startPrice(lot: Lot): number {
-  return lot.priceValue > 0 ? lot.priceValue : lot.minimumPrice;
-}
-
-function bookOf(state: SandboxState): AuctionBook {
-  return state.slot('auction', () => {
-    const shift = fixtureShift(state);
-    const lots = new Map<number, LotState>();
-    for (const lot of targets) {
-      const rows = bidHistories
-        .filter((b) => b.targetId === lot.id)
-        .map((b) => ({
-          id: b.id,
-          targetId: b.targetId,
-          userId: b.mine ? 10001 : OTHER_BIDDER,
-          name: b.name,
-          price: b.price,
-          bidType: b.bidType,
-          createTime: b.createTime + shift,
-          valid: b.valid,
-        }));
-      const count = Number(lot.bidCount);
-      const leaderId = rows[0]?.userId ?? (count > 0 ? OTHER_BIDDER : null);
-      lots.set(lot.id, {
-        price: startPrice(lot),
-        leaderId,
-        bids: rows,
-        bidCount: Math.max(rows.length, Number.isFinite(count) ? count : 0),
-        actualEndTime: lot.actualEndTime + shift,
-        delay: lot.delay,
-        agents: new Map(),
-      });
-    }
-    const siteReminds = new Set(
-      auctionSites.filter((s) => s.whetherRemind).map((s) => `10001:${s.id}`),
-    );
-    const lotReminds = new Set(targets.filter((t) => t.whetherRemind).map((t) => `10001:${t.id}`));
-    const joined = new Map([[10001, joinAuctions.map((j) => j.targetId)]]);
-    return { lots, siteReminds, lotReminds, joined, nextBidId: 90100 };
-  });
-}
-
-function lotStatus(state: SandboxState, lot: Lot, s: LotState): number {
-  const now = state.clock.now();
-  let status = lot.activeStatus;
-  if (status === PREVIEW && now >= lot.beginTime + fixtureShift(state)) status = AUCTIONING;
-  if (status === AUCTIONING && now >= s.actualEndTime) {
-    return s.leaderId !== null && s.price >= lot.reservePrice ? SOLD : UNSOLD;
-  }
-  return status;
-}
-
 /** The lowest bid the lot takes now: its start price before any bid, then the next step. */
 function lowestBid(lot: Lot, s: LotState): number {
   return s.leaderId === null ? s.price : nextStep(ladderOf(lot.sectionStep), s.price);
@@ -168,51 +90,9 @@ function depositFor(price: number, coefficient: number | undefined): number {
   return Math.ceil(price / (coefficient || 1));
 }
 
-function lotView(state: SandboxState, lot: Lot, user: SandboxUser | null) {
-  const shift = fixtureShift(state);
-  const s = bookOf(state).lots.get(lot.id)!;
-  const bidding = lot.activeStatus === PREVIEW || lot.activeStatus === AUCTIONING;
-  return {
-    ...lot,
-    activeStatus: lotStatus(state, lot, s),
-    priceValue: bidding && s.leaderId !== null ? s.price : lot.priceValue,
-    priceValueStr:
-      bidding && s.leaderId !== null ? s.price.toLocaleString('en-US') : lot.priceValueStr,
-    bidCount: s.bidCount,
-    delay: s.delay,
-    createTime: lot.createTime + shift,
-    beginTime: lot.beginTime + shift,
-    endTime: lot.endTime + shift,
-    actualEndTime: s.actualEndTime,
-    whetherRemind: !!user && bookOf(state).lotReminds.has(`${user.id}:${lot.id}`),
-  };
-}
-
-function siteLots(site: Site): Lot[] {
-  return targets.filter((t) => t.auctionSiteId === site.id);
-}
-
-function siteView(state: SandboxState, site: Site, user: SandboxUser | null) {
-  const shift = fixtureShift(state);
-  const now = state.clock.now();
-  const lots = siteLots(site).map((l) => bookOf(state).lots.get(l.id)!);
-  const actualEndTime = Math.max(site.actualEndTime + shift, ...lots.map((l) => l.actualEndTime));
-  let activeStatus = site.activeStatus;
-  if (activeStatus === PREVIEW && now >= site.beginTime + shift) activeStatus = AUCTIONING;
-  if (activeStatus === AUCTIONING && now >= actualEndTime) activeStatus = ENDED;
-  return {
-    ...site,
-    activeStatus,
-    beginTime: site.beginTime + shift,
-    endTime: site.endTime + shift,
-    actualEndTime,
-    delay: site.delay || lots.some((l) => l.delay),
-    whetherRemind: !!user && bookOf(state).siteReminds.has(`${user.id}:${site.id}`),
-  };
-}
-
 function realtimeView(state: SandboxState, lot: Lot, user: SandboxUser | null) {
   const s = bookOf(state).lots.get(lot.id)!;
+  openWithProxies(state, lot, s);
   const status = lotStatus(state, lot, s);
   const ceiling = user ? (s.agents.get(user.id) ?? 0) : 0;
   const leads = !!user && s.leaderId === user.id;
@@ -249,7 +129,11 @@ function joinView(state: SandboxState, lot: Lot, user: SandboxUser) {
     bidStatus: live.bidStatus,
     actualEndTime: s.actualEndTime,
     agentBidPrice: live.agentBidPrice,
-    beOutdone: s.leaderId !== user.id,
+    // Outbid only once the user has bid: a proxy waiting in preview has not been outbid.
+    beOutdone:
+      s.leaderId !== null &&
+      s.leaderId !== user.id &&
+      (bookOf(state).joined.get(user.id) ?? []).includes(lot.id),
     beWinner: live.activeStatus === SOLD && s.leaderId === user.id,
     bidCount: s.bidCount,
     coefficient: lot.coefficient,
@@ -307,6 +191,104 @@ function placeBid(
   return null;
 }
 
+/** Adds a bid row and moves the lot to it; a bid close to the end extends the lot. */
+function recordBid(
+  state: SandboxState,
+  lot: Lot,
+  s: LotState,
+  bidder: { id: number; name: string },
+  price: number,
+  bidType: number,
+  createTime = state.clock.now(),
+): void {
+  const book = bookOf(state);
+  s.bids.unshift({
+    id: book.nextBidId++,
+    targetId: lot.id,
+    userId: bidder.id,
+    name: bidder.name,
+    price,
+    bidType,
+    createTime,
+    valid: true,
+  });
+  s.price = price;
+  s.leaderId = bidder.id;
+  s.bidCount += 1;
+  if (s.actualEndTime - createTime < EXTENSION_MS) {
+    s.actualEndTime = createTime + EXTENSION_MS;
+    s.delay = true;
+  }
+  const mine = book.joined.get(bidder.id);
+  if (mine && !mine.includes(lot.id)) book.joined.set(bidder.id, [...mine, lot.id]);
+}
+
+/** The name a user's proxy bids under: the one of the user's latest bid on the lot. */
+function proxyBidder(s: LotState, userId: number): { id: number; name: string } {
+  const last = s.bids.find((b) => b.userId === userId);
+  return { id: userId, name: last?.name ?? users.find((u) => u.id === userId)?.name ?? '' };
+}
+
+/**
+ * A proxy ceiling answers a bid that took the lead from its holder: one step above it while the
+ * ceiling reaches that far; a ceiling equal to the new price takes the lead at that price, since a
+ * proxy set earlier wins over an ordinary bid of the same amount, which then counts for nothing.
+ */
+function answerWithProxies(state: SandboxState, lot: Lot, s: LotState): void {
+  const ladder = ladderOf(lot.sectionStep);
+  for (const [userId, ceiling] of s.agents) {
+    if (userId === s.leaderId) continue;
+    const next = nextStep(ladder, s.price);
+    if (ceiling >= next) {
+      recordBid(state, lot, s, proxyBidder(s, userId), next, AGENT_BID);
+    } else if (ceiling === s.price && s.bids[0]?.bidType === ORDINARY_BID) {
+      s.bids[0].valid = false;
+      recordBid(state, lot, s, proxyBidder(s, userId), s.price, AGENT_BID);
+    }
+  }
+}
+
+/** A lot that opened with proxies set in preview opens with the highest of them at its start price. */
+function openWithProxies(state: SandboxState, lot: Lot, s: LotState): void {
+  if (s.leaderId !== null || s.agents.size === 0) return;
+  if (lotStatus(state, lot, s) !== AUCTIONING) return;
+  const [userId] = [...s.agents.entries()].sort((a, b) => b[1] - a[1])[0];
+  recordBid(
+    state,
+    lot,
+    s,
+    proxyBidder(s, userId),
+    s.price,
+    AGENT_BID,
+    lot.beginTime + fixtureShift(state),
+  );
+}
+
+/**
+ * Another bidder bids on a lot (from the control path): `price`, or the lowest the lot takes.
+ * The price, the bid history and the user's bid status move; a proxy of the user answers.
+ * Answers the new price, or why the bid was refused.
+ */
+export function rivalBid(
+  state: SandboxState,
+  targetId: unknown,
+  price?: unknown,
+): { price: number } | { error: string } {
+  const lot = typeof targetId === 'number' ? lotOf(targetId) : undefined;
+  if (!lot) return { error: 'no such lot' };
+  const s = bookOf(state).lots.get(lot.id)!;
+  openWithProxies(state, lot, s);
+  if (lotStatus(state, lot, s) !== AUCTIONING) return { error: 'the lot takes no bids now' };
+  const lowest = lowestBid(lot, s);
+  const amount = price === undefined ? lowest : price;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < lowest) {
+    return { error: `the price is a whole amount of at least ${lowest}` };
+  }
+  recordBid(state, lot, s, RIVAL, amount, ORDINARY_BID);
+  answerWithProxies(state, lot, s);
+  return { price: s.price };
+}
+
 /** Endpoints of sessions, lots, bids, proxy bids, step prices, bid history, my bids. */
 export function register(api: Hono, state: SandboxState): void {
   api.post('/auction/find', async (c) => {
@@ -316,7 +298,11 @@ export function register(api: Hono, state: SandboxState): void {
     const status = intOf(f.status) ?? 0;
     const name = f.name ?? '';
     const rows = auctionSites
-      .map((s) => siteView(state, s, user))
+      // With the user's own follow of each vendor, as the follow book has it.
+      .map((s) => ({
+        ...siteView(state, s, user),
+        whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, s.vendorId),
+      }))
       .filter((s) => vendorId === 0 || s.vendorId === vendorId)
       .filter((s) => status === 0 || s.activeStatus === status)
       .filter((s) => name === '' || s.name.includes(name));
@@ -361,10 +347,12 @@ export function register(api: Hono, state: SandboxState): void {
     return c.json(ok(null, '設置提醒成功'));
   });
 
+  // The session page's poll: the session's end and, per lot, what moves while it is bid on.
   api.post('/auction/endTime', async (c) => {
     const site = siteOf(intOf((await formOf(c)).auctionSiteId));
     if (!site) return c.json(refuse(REFUSED, '拍場不存在'));
-    const view = siteView(state, site, state.userOf(c));
+    const user = state.userOf(c);
+    const view = siteView(state, site, user);
     return c.json(
       ok({
         serverTime: state.clock.now(),
@@ -372,12 +360,14 @@ export function register(api: Hono, state: SandboxState): void {
         activeStatus: view.activeStatus,
         actualEndTime: view.actualEndTime,
         targetEndTime: siteLots(site).map((t) => {
-          const s = bookOf(state).lots.get(t.id)!;
+          const lot = lotView(state, t, user);
           return {
             targetId: t.id,
-            activeStatus: lotStatus(state, t, s),
-            actualEndTime: s.actualEndTime,
-            delay: s.delay,
+            activeStatus: lot.activeStatus,
+            actualEndTime: lot.actualEndTime,
+            delay: lot.delay,
+            bidCount: lot.bidCount,
+            priceValueStr: lot.priceValueStr,
           };
         }),
       }),
@@ -415,7 +405,7 @@ export function register(api: Hono, state: SandboxState): void {
     return c.json(ok(attributeDetails));
   });
 
-  const bidRequest = async (c: Context) => {
+  const bidRequest = async (c: Context, { inPreview = false } = {}) => {
     const user = state.userOf(c);
     if (!user) return { refusal: noSession() } as const;
     const f = await formOf(c);
@@ -429,7 +419,9 @@ export function register(api: Hono, state: SandboxState): void {
     // Bids are whole amounts, as the lot's prices and its bid history hold them.
     if (!Number.isInteger(price)) return { refusal: refuse(REFUSED, '出價金額須為整數') } as const;
     const s = bookOf(state).lots.get(lot.id)!;
-    if (lotStatus(state, lot, s) !== AUCTIONING) {
+    openWithProxies(state, lot, s);
+    const status = lotStatus(state, lot, s);
+    if (status !== AUCTIONING && !(inPreview && status === PREVIEW)) {
       return { refusal: refuse(REFUSED, '拍品不在競拍中') } as const;
     }
     const lowest = lowestBid(lot, s);
@@ -438,7 +430,7 @@ export function register(api: Hono, state: SandboxState): void {
         refusal: refuse(REFUSED, `出價不能低於 ${lowest.toLocaleString('en-US')}`),
       } as const;
     }
-    return { user, lot, s, price, anonymous: anonymous === 1, lowest } as const;
+    return { user, lot, s, price, anonymous: anonymous === 1, lowest, status } as const;
   };
 
   api.post('/bid', async (c) => {
@@ -458,10 +450,11 @@ export function register(api: Hono, state: SandboxState): void {
   });
 
   api.post('/bid/setAgent', async (c) => {
-    const r = await bidRequest(c);
+    const r = await bidRequest(c, { inPreview: true });
     if ('refusal' in r) return c.json(r.refusal);
     const leads = r.s.leaderId === r.user.id;
-    if (leads) {
+    // Before bidding opens a proxy only waits: it bids the start price when the lot opens.
+    if (leads || r.status === PREVIEW) {
       const lack = accountOf(state, r.user.id).freeze(
         r.lot.id,
         depositFor(r.price, r.lot.coefficient),
@@ -496,19 +489,32 @@ export function register(api: Hono, state: SandboxState): void {
     if (!lot) return c.json(refuse(REFUSED, '拍品不存在'));
     const user = state.userOf(c);
     const s = bookOf(state).lots.get(lot.id)!;
-    const rows = s.bids.slice(0, 10).map(({ userId, ...row }) => ({
+    const rows = s.bids.slice(0, HISTORY_TOP).map(({ userId, ...row }) => ({
       ...row,
       mine: !!user && userId === user.id,
     }));
     return c.json(
-      ok({ pageNum: 1, pageSize: 10, result: rows, totalNum: s.bidCount, totalPage: 1 }),
+      ok({
+        pageNum: 1,
+        pageSize: HISTORY_TOP,
+        result: rows,
+        totalNum: s.bidCount,
+        totalPage: Math.max(1, Math.ceil(s.bids.length / HISTORY_TOP)),
+      }),
     );
   });
 
+  // The lots the user has bid on, in the order of the first bid, then those where a proxy of the
+  // user waits for bidding to open.
   api.post('/participate/find', (c) => {
     const user = state.userOf(c);
     if (!user) return c.json(noSession());
-    const lots = (bookOf(state).joined.get(user.id) ?? [])
+    const book = bookOf(state);
+    const bidOn = book.joined.get(user.id) ?? [];
+    const waiting = [...book.lots.entries()]
+      .filter(([id, s]) => s.agents.has(user.id) && !bidOn.includes(id))
+      .map(([id]) => id);
+    const lots = [...bidOn, ...waiting]
       .map(lotOf)
       .filter((l): l is Lot => !!l)
       .map((l) => joinView(state, l, user));

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type { SandboxState } from '../state';
 
+import { register as address } from './address';
 import { register as auction } from './auction';
 import { register as live } from './live';
 import { register as order } from './order';
@@ -17,6 +18,7 @@ import { register as version } from './version';
 /** Every domain's endpoints, mounted under the API prefix. */
 export function registerRoutes(api: Hono, state: SandboxState): void {
   for (const register of [
+    address,
     auction,
     live,
     order,

@@ -5,6 +5,8 @@ import { fixtureShift } from '../fixture_shift';
 import { liveRooms } from '../fixtures/live_rooms';
 import { intOf } from '../form';
 import { pageOf } from '../paging';
+import { withMediaOrigin } from './media';
+import { FollowType, isFollowed } from './search';
 import type { SandboxState } from '../state';
 
 const NOT_STARTED = 1010001;
@@ -43,9 +45,14 @@ function roomView(state: SandboxState, room: Room) {
 export function register(api: Hono, state: SandboxState): void {
   api.get('/liveroom/find', (c) => {
     const vendorId = intOf(c.req.query('vendorId')) ?? 0;
+    const user = state.userOf(c);
+    // The follow flag is the signed-in user's own, as the follow endpoints keep it.
     const rows = liveRooms
       .filter((r) => vendorId === 0 || r.vendorId === vendorId)
-      .map((r) => roomView(state, r));
+      .map((r) => ({
+        ...withMediaOrigin(c, roomView(state, r)),
+        whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, r.vendorId),
+      }));
     return c.json(
       ok({
         serverTime: state.clock.now(),
@@ -57,7 +64,12 @@ export function register(api: Hono, state: SandboxState): void {
   api.get('/liveroom/getLiveRoomById', (c) => {
     const room = liveRooms.find((r) => r.id === intOf(c.req.query('id')));
     if (!room) return c.json(refuse(REFUSED, '直播間不存在'));
-    return c.json(ok({ serverTime: state.clock.now(), vo: roomView(state, room) }));
+    const vo = {
+      ...withMediaOrigin(c, roomView(state, room)),
+      // The signed-in user's own follow, as the follow endpoints keep it.
+      whetherAttentionVendor: isFollowed(state, state.userOf(c), FollowType.VENDOR, room.vendorId),
+    };
+    return c.json(ok({ serverTime: state.clock.now(), vo }));
   });
 
   api.get('/liveroom/flushPlayState', (c) => {

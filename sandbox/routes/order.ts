@@ -1,16 +1,18 @@
 import type { Context, Hono } from 'hono';
 
+import { accountOf } from '../account_book';
 import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { fixtureShift } from '../fixture_shift';
 import { HOUR } from '../fixtures/fixture_time';
 import { orders, rechargeOrder } from '../fixtures/orders';
-import { checkout, products } from '../fixtures/products';
+import { checkout, freightTypeOf, products } from '../fixtures/products';
 import type { SandboxUser } from '../fixtures/users';
 import { formOf, intOf, realOf } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 
-import { addressesOf, addressOf } from './product';
+import { addressesOf, addressOf } from './address';
+import { purchaseRefusal } from './product';
 
 export const SUPPLEMENT = 5100001;
 export const TO_PAY = 5100002;
@@ -21,13 +23,19 @@ export const COMPLETED = 5100006;
 export const UNPAID = 190001;
 export const PAID = 190002;
 export const PART_PAID = 190003;
+export const TIMED_OUT = 190004;
 export const RECHARGE = 180102;
 const PRODUCT_ORDER = 180101;
 const DELIVERY_MODES = [170001, 170002, 170003];
 const SELF_PICKUP = 170001;
+const EXPRESS = 170002;
 /** Time to pay once an order awaits payment. */
 const PAY_WITHIN_MS = 24 * HOUR;
+const SUPPLEMENT_COUNTDOWN = 5103001;
 const TO_PAY_COUNTDOWN = 5103002;
+/** A paid order may still be cancelled until this deadline. */
+const CANCEL_COUNTDOWN = 5103003;
+const RECEIPT_COUNTDOWN = 5103004;
 
 /** An order as the sandbox keeps it: the fields it works with, and the rest as they came. */
 export interface OrderRow {
@@ -54,6 +62,8 @@ export interface Remittance {
   name: string;
   bankName: string;
   bankNumber: string;
+  /** The payment type the remittance is for, when the app named one. */
+  paymentType: number | null;
   at: number;
 }
 
@@ -80,8 +90,40 @@ export function orderBook(state: SandboxState): OrderBook {
   });
 }
 
+function clearDeadline(o: OrderRow): void {
+  o.deadline = null;
+  o.countdownType = null;
+}
+
+/**
+ * What the passing of time does to an order once its deadline is past: unconfirmed or unpaid it
+ * is cancelled, the time to cancel a paid one ends, and goods not confirmed are taken as received.
+ */
+function lapse(state: SandboxState, o: OrderRow): OrderRow {
+  if (o.deadline === null || state.clock.now() < o.deadline) return o;
+  switch (o.countdownType) {
+    case SUPPLEMENT_COUNTDOWN:
+      if (o.status === SUPPLEMENT) o.status = CANCELLED;
+      break;
+    case TO_PAY_COUNTDOWN:
+      if (o.status === TO_PAY && o.payStatus !== PAID) {
+        o.status = CANCELLED;
+        o.payStatus = TIMED_OUT;
+      }
+      break;
+    case CANCEL_COUNTDOWN:
+      if (o.status === TO_PAY && o.payStatus === PAID) o.status = PREPARING;
+      break;
+    case RECEIPT_COUNTDOWN:
+      if (o.status === SHIPPED) o.status = COMPLETED;
+      break;
+  }
+  clearDeadline(o);
+  return o;
+}
+
 export function orderView(state: SandboxState, o: OrderRow) {
-  const { deadline, ...rest } = o;
+  const { deadline, ...rest } = lapse(state, o);
   return {
     ...rest,
     countdown: deadline === null ? null : Math.max(0, deadline - state.clock.now()),
@@ -95,7 +137,7 @@ export function ownOrder(
   id: number | undefined,
 ): OrderRow | undefined {
   const o = id === undefined ? undefined : orderBook(state).orders.get(id);
-  return o && o.userId === user.id ? o : undefined;
+  return o && o.userId === user.id ? lapse(state, o) : undefined;
 }
 
 /** Makes a new order awaiting payment from a template. */
@@ -131,6 +173,7 @@ function listed(state: SandboxState, user: SandboxUser): OrderRow[] {
   // Recharges are bills of the account, not orders of the list.
   return [...orderBook(state).orders.values()]
     .filter((o) => o.userId === user.id && o.type !== RECHARGE)
+    .map((o) => lapse(state, o))
     .sort((a, b) => b.createTime - a.createTime);
 }
 
@@ -147,6 +190,17 @@ async function jsonOf(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The largest declared value for shipping insurance. */
+const PREMIUM_MAX = 100000;
+
+/** -1 (none declared), or an amount of yuan and fen up to the limit: no binary fractions. */
+function isPremium(v: unknown): v is number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return false;
+  if (v === -1) return true;
+  const fen = v * 100;
+  return v >= 0 && v <= PREMIUM_MAX && Math.abs(fen - Math.round(fen)) < 1e-6;
+}
 
 /** Endpoints of orders, their status changes, checkout. */
 export function register(api: Hono, state: SandboxState): void {
@@ -204,12 +258,15 @@ export function register(api: Hono, state: SandboxState): void {
   api.post(
     '/order/cancel',
     change(
-      (o) => (o.status === SUPPLEMENT || o.status === TO_PAY) && o.payStatus === UNPAID,
+      (o) =>
+        ((o.status === SUPPLEMENT || o.status === TO_PAY) && o.payStatus === UNPAID) ||
+        (o.status === TO_PAY && o.payStatus === PAID && o.countdownType === CANCEL_COUNTDOWN),
       '該訂單不可取消',
       (o) => {
+        // A paid order cancelled in time goes back to the buyer's balance.
+        if (o.payStatus === PAID) accountOf(state, o.userId).add(Number(o.realPayAmount) || 0);
         o.status = CANCELLED;
-        o.deadline = null;
-        o.countdownType = null;
+        clearDeadline(o);
       },
       '取消成功',
     ),
@@ -230,8 +287,7 @@ export function register(api: Hono, state: SandboxState): void {
       '該訂單不可確認收貨',
       (o) => {
         o.status = COMPLETED;
-        o.deadline = null;
-        o.countdownType = null;
+        clearDeadline(o);
       },
       '確認收貨成功',
     ),
@@ -246,18 +302,21 @@ export function register(api: Hono, state: SandboxState): void {
     if (o.status !== SUPPLEMENT) return c.json(refuse(REFUSED, '該訂單無需補充信息'));
     const mode = intOf(f.deliveryModeType);
     const premium = realOf(f.expressPremium);
-    if (mode === undefined || !DELIVERY_MODES.includes(mode)) {
-      return c.json(refuse(REFUSED, '請選擇配送方式'));
+    // The buyer completes express or, where the order allows it, a pickup from the vendor.
+    if (mode !== SELF_PICKUP && mode !== EXPRESS) return c.json(refuse(REFUSED, '請選擇配送方式'));
+    const selfPickup = mode === SELF_PICKUP;
+    const vendorMobile = typeof o.vendorMobile === 'string' ? o.vendorMobile.trim() : '';
+    if (selfPickup && (o.deliveryModeType !== SELF_PICKUP || !vendorMobile)) {
+      return c.json(refuse(REFUSED, '該訂單不支持自提'));
     }
-    if (premium === undefined || (premium < 0 && premium !== -1)) {
-      return c.json(refuse(REFUSED, '保價金額不正確'));
-    }
+    if (!isPremium(premium)) return c.json(refuse(REFUSED, '保價金額不正確'));
     const addressId = intOf(f.addressId) ?? 0;
-    if (mode !== SELF_PICKUP && addressId <= 0) return c.json(refuse(REFUSED, '請選擇收貨地址'));
-    const address = addressOf(state, user.id, addressId);
+    // Only an address of the session's own user; a pickup goes to none.
+    const address = selfPickup ? undefined : addressOf(state, user.id, addressId);
+    if (!selfPickup && !address) return c.json(refuse(REFUSED, '請選擇收貨地址'));
     Object.assign(o, {
       deliveryModeType: mode,
-      addressId: mode === SELF_PICKUP ? 0 : addressId,
+      addressId: address?.id ?? 0,
       consigneeAddress: address ? `${address.city} ${address.address}` : null,
       consigneeMobile: address?.mobile ?? null,
       consigneeReceiver: address?.receiver ?? null,
@@ -288,6 +347,7 @@ export function register(api: Hono, state: SandboxState): void {
       name,
       bankName,
       bankNumber,
+      paymentType: intOf(f.paymentType) ?? null,
       at: state.clock.now(),
     });
     // The transfer is checked by hand; the order stays unpaid until then.
@@ -309,8 +369,8 @@ export function register(api: Hono, state: SandboxState): void {
     if (!user) return c.json(noSession());
     const id = intOf((await formOf(c)).id);
     const product = products.find((p) => p.id === id);
-    if (!product) return c.json(refuse(REFUSED, '商品不存在'));
-    if (product.fixedPrice <= 0) return c.json(refuse(REFUSED, '該商品暫不支持在線購買'));
+    const refusal = purchaseRefusal(product);
+    if (!product || refusal) return c.json(refuse(REFUSED, refusal ?? '商品不存在'));
     const address = addressesOf(state, user.id).find((a) => a.whetherDefault);
     const base = product.id === checkout.productId ? checkout : null;
     return c.json(
@@ -336,7 +396,7 @@ export function register(api: Hono, state: SandboxState): void {
         consigneeMobile: address?.mobile ?? null,
         consigneeReceiver: address?.receiver ?? null,
         currencyType: product.currencyType,
-        freightType: base?.freightType ?? 160002,
+        freightType: freightTypeOf[product.id] ?? 160002,
         createTime: state.clock.now(),
       }),
     );
@@ -348,23 +408,20 @@ export function register(api: Hono, state: SandboxState): void {
     const body = await jsonOf(c);
     if (!body) return c.json(refuse(REFUSED, '請求格式錯誤'));
     const { productId, deliveryModeType, addressId, expressPremium, remark } = body;
-    const product = products.find((p) => p.id === productId);
-    if (!isWhole(productId) || !product) return c.json(refuse(REFUSED, '商品不存在'));
-    if (product.fixedPrice <= 0) return c.json(refuse(REFUSED, '該商品暫不支持在線購買'));
+    const product = isWhole(productId) ? products.find((p) => p.id === productId) : undefined;
+    const refusal = purchaseRefusal(product);
+    if (!product || refusal) return c.json(refuse(REFUSED, refusal ?? '商品不存在'));
     if (!isWhole(deliveryModeType) || !DELIVERY_MODES.includes(deliveryModeType)) {
       return c.json(refuse(REFUSED, '請選擇配送方式'));
     }
-    if (
-      typeof expressPremium !== 'number' ||
-      (expressPremium < 0 && expressPremium !== -1) ||
-      typeof remark !== 'string'
-    ) {
-      return c.json(refuse(REFUSED, '參數錯誤'));
-    }
-    const address = isWhole(addressId) ? addressOf(state, user.id, addressId) : undefined;
-    if (deliveryModeType !== SELF_PICKUP && !address) {
-      return c.json(refuse(REFUSED, '請選擇收貨地址'));
-    }
+    if (typeof remark !== 'string') return c.json(refuse(REFUSED, '參數錯誤'));
+    if (!isPremium(expressPremium)) return c.json(refuse(REFUSED, '保價金額不正確'));
+    const selfPickup = deliveryModeType === SELF_PICKUP;
+    if (selfPickup && !product.vendorMobile) return c.json(refuse(REFUSED, '該商品不支持自提'));
+    // A pickup travels to no address, whatever the form carried.
+    const address =
+      !selfPickup && isWhole(addressId) ? addressOf(state, user.id, addressId) : undefined;
+    if (!selfPickup && !address) return c.json(refuse(REFUSED, '請選擇收貨地址'));
     const o = newOrder(state, {
       type: PRODUCT_ORDER,
       userId: user.id,
@@ -387,9 +444,10 @@ export function register(api: Hono, state: SandboxState): void {
       realPayAmount: product.fixedPrice,
       remark,
       freight: 0,
-      freightType: 160002,
+      freightType: freightTypeOf[product.id] ?? 160002,
       expressPremium,
-      productFixedDeposit: product.fixedDeposit > 0 ? 1 : 0,
+      // The deposit it may be paid with first; 0: none.
+      productFixedDeposit: product.fixedDeposit,
       hasPayFixedDeposit: false,
       productDepositPrice: product.fixedDeposit,
       depositPrice: 0,

@@ -30,7 +30,9 @@ const TARGET_ORDER = 180103;
 const WECHAT_APP_ID = 'wx0123456789abcdef';
 const WECHAT_PARTNER_ID = '1900000109';
 const WECHAT_SIGN_KEY = 'sandbox-merchant-key';
-const RECHARGE_MAX = 1_000_000;
+const FULL = 190601;
+/** The most one recharge may be, in whole yuan: the app's limit. */
+export const RECHARGE_MAX = 100_000;
 
 interface Prepay {
   orderId: number;
@@ -38,6 +40,8 @@ interface Prepay {
   amount: number;
   deposit: boolean;
   settled: boolean;
+  /** A newer prepay of the same order closed this one: it can no longer be paid. */
+  closed: boolean;
 }
 
 interface PayBook {
@@ -45,19 +49,54 @@ interface PayBook {
   paymentTypes: Map<number, number>;
   /** Prepay id -> the payment WeChat was handed. */
   prepays: Map<string, Prepay>;
+  /** Order id -> the pay modes offered for it in place of the usual ones (tests set them). */
+  offered: Map<number, number[]>;
 }
 
 function payBook(state: SandboxState): PayBook {
-  return state.slot('pay', () => ({ paymentTypes: new Map(), prepays: new Map() }));
+  return state.slot('pay', () => ({
+    paymentTypes: new Map(),
+    prepays: new Map(),
+    offered: new Map(),
+  }));
 }
 
+/** Offers only `modes` for paying the order; null goes back to the usual offer. */
+export function offerPayModes(state: SandboxState, orderId: number, modes: number[] | null): void {
+  const { offered } = payBook(state);
+  if (modes) offered.set(orderId, [...modes]);
+  else offered.delete(orderId);
+}
+
+/** The prepay ids handed out for the order, oldest first: what WeChat's notice names. */
+export function prepayIdsOf(state: SandboxState, orderId: number): string[] {
+  return [...payBook(state).prepays.entries()]
+    .filter(([, p]) => p.orderId === orderId)
+    .map(([id]) => id);
+}
+
+/** Two decimals, a part of a fen rounded up: the amount asked is never below the charge. */
 function money(n: number): string {
-  return n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const fen = Math.ceil(Math.round(n * 1e6) / 1e4);
+  return (fen / 100).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+}
+
+/**
+ * The payment type a payment call names, or the one "pay/toPay" was last asked with when it
+ * names none; null when it names one that is not a payment type.
+ */
+function paymentTypeOf(state: SandboxState, orderId: number, field: string | undefined) {
+  if (field === undefined || field === '') return payBook(state).paymentTypes.get(orderId);
+  const type = intOf(field);
+  return type === FULL || type === DEPOSIT ? type : null;
 }
 
 /** Whether this payment is the product's fixed deposit rather than the whole amount. */
 function paysDeposit(o: OrderRow, paymentType: number | undefined): boolean {
-  return paymentType === DEPOSIT && o.productFixedDeposit === 1 && !o.hasPayFixedDeposit;
+  return paymentType === DEPOSIT && o.productFixedDeposit > 0 && !o.hasPayFixedDeposit;
 }
 
 function amountDue(o: OrderRow, deposit: boolean): number {
@@ -105,7 +144,9 @@ async function payable(state: SandboxState, c: Context, user: SandboxUser) {
   const o = ownOrder(state, user, intOf(f.orderId));
   if (!o || intOf(f.orderType) !== o.type) return { refusal: refuse(REFUSED, '訂單不存在'), f };
   if (o.status !== TO_PAY) return { refusal: refuse(REFUSED, '該訂單不可支付'), f };
-  const deposit = paysDeposit(o, payBook(state).paymentTypes.get(o.id));
+  const paymentType = paymentTypeOf(state, o.id, f.paymentType);
+  if (paymentType === null) return { refusal: refuse(REFUSED, '參數錯誤'), f };
+  const deposit = paysDeposit(o, paymentType);
   return { o, deposit, amount: amountDue(o, deposit), f };
 }
 
@@ -130,9 +171,10 @@ export function register(api: Hono, state: SandboxState): void {
     const amount = amountDue(o, deposit);
     const usable = accountOf(state, user.id).usableAmount;
     const payModes =
-      o.type === RECHARGE
+      payBook(state).offered.get(o.id) ??
+      (o.type === RECHARGE
         ? [WECHAT, OFFLINE]
-        : [WECHAT, ...(usable >= amount ? [BALANCE] : []), OFFLINE];
+        : [WECHAT, ...(usable >= amount ? [BALANCE] : []), OFFLINE]);
     return c.json(ok({ amount: money(amount), description: describe(o, deposit), payModes }));
   });
 
@@ -155,13 +197,17 @@ export function register(api: Hono, state: SandboxState): void {
     if (!user) return c.json(noSession());
     const r = await payable(state, c, user);
     if ('refusal' in r) return c.json(r.refusal);
+    const { prepays } = payBook(state);
+    // One open payment per order: a new one closes those before it, so that no order is paid twice.
+    for (const p of prepays.values()) if (p.orderId === r.o.id) p.closed = true;
     const prepayid = `wx${randomBytes(14).toString('hex')}`;
-    payBook(state).prepays.set(prepayid, {
+    prepays.set(prepayid, {
       orderId: r.o.id,
       userId: user.id,
       amount: r.amount,
       deposit: r.deposit,
       settled: false,
+      closed: false,
     });
     const fields = {
       appid: WECHAT_APP_ID,
@@ -178,6 +224,7 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/wechatpay/notify', async (c) => {
     const prepay = payBook(state).prepays.get((await formOf(c)).prepayid ?? '');
     if (!prepay || prepay.settled) return c.json(refuse(REFUSED, '支付單不存在'));
+    if (prepay.closed) return c.json(refuse(REFUSED, '支付單已關閉'));
     const o = orderBook(state).orders.get(prepay.orderId);
     if (!o || o.status !== TO_PAY) return c.json(refuse(REFUSED, '該訂單不可支付'));
     prepay.settled = true;
@@ -189,9 +236,10 @@ export function register(api: Hono, state: SandboxState): void {
     const user = state.userOf(c);
     if (!user) return c.json(noSession());
     const text = ((await formOf(c)).amount ?? '').trim();
-    // A plain amount with at most two decimals: "5,000" is not one.
-    const amount = /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
-    if (!(amount > 0) || amount > RECHARGE_MAX) return c.json(refuse(REFUSED, '充值金額不正確'));
+    // Whole yuan as plain digits: "5,000" and "500.5" are not amounts of a recharge.
+    const amount = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!(amount > 0)) return c.json(refuse(REFUSED, '充值金額不正確'));
+    if (amount > RECHARGE_MAX) return c.json(refuse(REFUSED, '單次充值金額不能超過100,000元'));
     const o = newOrder(state, {
       userId: user.id,
       targetPrice: amount,
@@ -206,10 +254,14 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/account/withdraw', async (c) => {
     const user = state.userOf(c);
     if (!user) return c.json(noSession());
-    const amount = realOf((await formOf(c)).amount);
+    const text = ((await formOf(c)).amount ?? '').trim();
+    // Yuan and fen: no more than two decimals.
+    const amount = /^\d+(\.\d{1,2})?$/.test(text) ? realOf(text) : undefined;
     if (amount === undefined || !(amount > 0)) return c.json(refuse(REFUSED, '提現金額不正確'));
     const account = accountOf(state, user.id);
-    if (amount > account.usableAmount) return c.json(refuse(REFUSED, '可提現餘額不足'));
+    if (Math.round(amount * 100) > Math.round(account.usableAmount * 100)) {
+      return c.json(refuse(REFUSED, '可提現餘額不足'));
+    }
     account.add(-amount);
     return c.json(ok('提現申請已提交，預計1-3個工作日到賬'));
   });

@@ -1,9 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 
-import { noSession, ok, refuse, REFUSED } from '../envelope';
-import { addresses } from '../fixtures/addresses';
+import { ok, refuse, REFUSED } from '../envelope';
 import { attributeDetails } from '../fixtures/auctions';
-import { products } from '../fixtures/products';
+import { productAttributes, products } from '../fixtures/products';
 import type { SandboxUser } from '../fixtures/users';
 import { formOf, intOf } from '../form';
 import { pageOf } from '../paging';
@@ -11,93 +10,38 @@ import type { SandboxState } from '../state';
 
 import { FollowType, isFollowed } from './search';
 
-const MOBILE = /^1[3-9]\d{9}$/;
-
-export const AddressText = {
-  MISSING: '地址不存在',
-  INCOMPLETE: '請填寫完整的收貨信息',
-  BAD_MOBILE: '手機號格式不正確',
+export const ProductText = {
+  MISSING: '商品不存在',
+  ON_REQUEST: '該商品暫不支持在線購買',
+  SOLD: '該商品已售出',
+  IN_AUCTION: '該商品正在拍賣中',
+  OFF_SALE: '該商品已下架',
 } as const;
 
-export interface SandboxAddress {
-  id: number;
-  userId: number;
-  address: string;
-  city: string;
-  mobile: string;
-  receiver: string;
-  whetherDefault: boolean;
+export type SandboxProduct = (typeof products)[number];
+
+/** Why a product cannot be bought now; undefined when it can. */
+export function purchaseRefusal(p: SandboxProduct | undefined): string | undefined {
+  if (!p) return ProductText.MISSING;
+  if (p.extendType === 3003001 || p.fixedPrice <= 0) return ProductText.ON_REQUEST;
+  if (p.status === 3001001) return ProductText.SOLD;
+  if (p.status === 3001003) return ProductText.IN_AUCTION;
+  if (p.status !== 3001004) return ProductText.OFF_SALE;
+  return undefined;
 }
 
-interface AddressBook {
-  /** Every user's addresses, newest first. */
-  rows: SandboxAddress[];
-  nextId: number;
-}
-
-function addressBook(state: SandboxState): AddressBook {
-  return state.slot('addresses', () => ({
-    rows: addresses.map((a) => ({ ...a })),
-    nextId: Math.max(...addresses.map((a) => a.id)) + 1,
-  }));
-}
-
-/** The user's addresses, the default one first; checkout and orders read the same book. */
-export function addressesOf(state: SandboxState, userId: number): SandboxAddress[] {
-  const mine = addressBook(state).rows.filter((a) => a.userId === userId);
-  return [...mine.filter((a) => a.whetherDefault), ...mine.filter((a) => !a.whetherDefault)];
-}
-
-/** One of the user's addresses; another user's is not found. */
-export function addressOf(
-  state: SandboxState,
-  userId: number,
-  id: number | undefined,
-): SandboxAddress | undefined {
-  return addressBook(state).rows.find((a) => a.id === id && a.userId === userId);
-}
-
-function productView(state: SandboxState, user: SandboxUser | null, p: (typeof products)[number]) {
+function productView(state: SandboxState, user: SandboxUser | null, p: SandboxProduct) {
   return {
     ...p,
     whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, p.vendorId),
   };
 }
 
-/** Saves a new address (no "id") or one of the user's own; the owner is the session's user. */
-async function saveAddress(c: Context, state: SandboxState, user: SandboxUser) {
-  const f = await formOf(c);
-  const fields = {
-    address: (f.address ?? '').trim(),
-    city: (f.city ?? '').trim(),
-    mobile: (f.mobile ?? '').trim(),
-    receiver: (f.receiver ?? '').trim(),
-  };
-  if (Object.values(fields).some((v) => v === '')) return refuse(REFUSED, AddressText.INCOMPLETE);
-  if (!MOBILE.test(fields.mobile)) return refuse(REFUSED, AddressText.BAD_MOBILE);
-  const book = addressBook(state);
-  let row: SandboxAddress | undefined;
-  if (f.id !== undefined) {
-    row = addressOf(state, user.id, intOf(f.id));
-    if (!row) return refuse(REFUSED, AddressText.MISSING);
-    Object.assign(row, fields);
-  } else {
-    row = { id: book.nextId++, userId: user.id, ...fields, whetherDefault: false };
-    book.rows.unshift(row);
-  }
-  if (f.whetherDefault === 'true') {
-    for (const a of book.rows) if (a.userId === user.id) a.whetherDefault = a === row;
-  } else if (f.whetherDefault === 'false') {
-    row.whetherDefault = false;
-  }
-  return ok();
-}
-
-/** Endpoints of products and addresses. */
+/** Endpoints of products. */
 export function register(api: Hono, state: SandboxState): void {
   api.post('/product/:id{[0-9]+}', (c) => {
     const p = products.find((x) => x.id === Number(c.req.param('id')));
-    if (!p) return c.json(refuse(REFUSED, '商品不存在'));
+    if (!p) return c.json(refuse(REFUSED, ProductText.MISSING));
     return c.json(ok(productView(state, state.userOf(c), p)));
   });
 
@@ -112,38 +56,9 @@ export function register(api: Hono, state: SandboxState): void {
 
   api.post('/product/attribute', async (c) => {
     const id = intOf((await formOf(c)).id);
-    if (!products.some((p) => p.id === id)) return c.json(refuse(REFUSED, '商品不存在'));
-    return c.json(ok(attributeDetails));
-  });
-
-  api.post('/address/find', async (c) => {
-    const user = state.userOf(c);
-    if (!user) return c.json(noSession());
-    const f = await formOf(c);
-    return c.json(ok(pageOf(addressesOf(state, user.id), intOf(f.pageNum), intOf(f.pageSize))));
-  });
-
-  api.post('/address/add', async (c) => {
-    const user = state.userOf(c);
-    if (!user) return c.json(noSession());
-    return c.json(await saveAddress(c, state, user));
-  });
-
-  api.post('/address/delete', async (c) => {
-    const user = state.userOf(c);
-    if (!user) return c.json(noSession());
-    const row = addressOf(state, user.id, intOf((await formOf(c)).id));
-    if (!row) return c.json(refuse(REFUSED, AddressText.MISSING));
-    const book = addressBook(state);
-    book.rows.splice(book.rows.indexOf(row), 1);
-    return c.json(ok());
-  });
-
-  api.post('/address/:id{[0-9]+}', (c) => {
-    const user = state.userOf(c);
-    if (!user) return c.json(noSession());
-    const row = addressOf(state, user.id, Number(c.req.param('id')));
-    if (!row) return c.json(refuse(REFUSED, AddressText.MISSING));
-    return c.json(ok(row));
+    if (id === undefined || !products.some((p) => p.id === id)) {
+      return c.json(refuse(REFUSED, ProductText.MISSING));
+    }
+    return c.json(ok(productAttributes[id] ?? attributeDetails));
   });
 }

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { ok, refuse, REFUSED } from '../envelope';
 import { adverts } from '../fixtures/adverts';
 import { attributeDetails } from '../fixtures/auctions';
-import { artworks, projects } from '../fixtures/projects';
+import { artworkAttributes, artworks, projects } from '../fixtures/projects';
 import { vendors } from '../fixtures/vendors';
 import { formOf, intOf } from '../form';
 import { pageOf } from '../paging';
@@ -66,8 +66,9 @@ export function register(api: Hono, state: SandboxState): void {
   });
 
   api.post('/project/findArtworkAttrValues', async (c) => {
-    if (!(await artworkOf(c))) return c.json(refuse(REFUSED, ContentText.NO_ARTWORK));
-    return c.json(ok(attributeDetails));
+    const artwork = await artworkOf(c);
+    if (!artwork) return c.json(refuse(REFUSED, ContentText.NO_ARTWORK));
+    return c.json(ok(artworkAttributes[artwork.id] ?? attributeDetails));
   });
 
   api.post('/vendor/detail/:id{[0-9]+}', (c) => {

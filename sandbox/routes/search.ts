@@ -7,6 +7,7 @@ import { hotWords } from '../fixtures/hot_words';
 import { artists, projects } from '../fixtures/projects';
 import { vendors } from '../fixtures/vendors';
 import type { SandboxUser } from '../fixtures/users';
+import { lotView, siteView as liveSiteView } from '../fixture_shift';
 import { formOf, intOf } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
@@ -30,6 +31,7 @@ interface Follow {
 type Vendor = (typeof vendors)[number];
 type Project = (typeof projects)[number];
 type Site = (typeof auctionSites)[number];
+type Lot = (typeof targets)[number];
 
 /** The follows of every user, newest first. */
 function followBook(state: SandboxState): Follow[] {
@@ -56,12 +58,20 @@ export function projectView(state: SandboxState, user: SandboxUser | null, proje
   return { ...project, whetherAttention: isFollowed(state, user, FollowType.PROJECT, project.id) };
 }
 
-/** A session as the follow and search lists show it, its vendor's follow flag the user's own. */
+/**
+ * A session as the follow and search lists show it: live, as "auction/find" has it, and with the
+ * user's own follow of its vendor.
+ */
 function siteView(state: SandboxState, user: SandboxUser | null, site: Site) {
   return {
-    ...site,
+    ...liveSiteView(state, site, user),
     whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, site.vendorId),
   };
+}
+
+/** A lot as the follow and search lists show it: live, as "target/get" has it. */
+function targetView(state: SandboxState, user: SandboxUser | null, lot: Lot) {
+  return lotView(state, lot, user);
 }
 
 /** The rows of one kind of follow, as that kind's list shows them. */
@@ -81,8 +91,10 @@ function followedRows(state: SandboxState, user: SandboxUser | null, sourceType:
         const s = auctionSites.find((x) => x.id === id);
         return s && siteView(state, user, s);
       }
-      case FollowType.TARGET:
-        return targets.find((x) => x.id === id);
+      case FollowType.TARGET: {
+        const t = targets.find((x) => x.id === id);
+        return t && targetView(state, user, t);
+      }
       default: {
         const p = projects.find((x) => x.id === id);
         return p && projectView(state, user, p);
@@ -108,8 +120,9 @@ export function matches(key: string, ...texts: (string | null | undefined)[]): b
   return texts.some((t) => !!t && t.toLowerCase().includes(k));
 }
 
-const targetMatches = (key: string, t: (typeof targets)[number]) =>
-  matches(key, t.name, ...t.artists.map((a) => a.artistName));
+/** A lot is found by its name, its artists and its session's name. */
+const targetMatches = (key: string, t: Lot) =>
+  matches(key, t.name, t.auctionSiteName, ...t.targetArtists.map((a) => a.artistName));
 const artistMatches = (key: string, a: (typeof artists)[number]) =>
   matches(key, a.name, a.alias, a.nameTR, a.nameEN);
 const vendorMatches = (key: string, v: Vendor) => matches(key, v.name, v.nameTR, v.nameEN);
@@ -133,7 +146,7 @@ export function register(api: Hono, state: SandboxState): void {
     });
     const t = kind(
       hits(targets, (x) => targetMatches(key, x)),
-      (x) => x,
+      (x) => targetView(state, user, x),
     );
     const a = kind(
       hits(auctionSites, (x) => matches(key, x.name, x.vendorName)),
@@ -176,21 +189,27 @@ export function register(api: Hono, state: SandboxState): void {
 
   api.post('/artist/find', async (c) => {
     const f = await formOf(c);
-    const rows = artists.filter((a) => artistMatches(f.name ?? '', a));
+    const key = (f.name ?? '').trim();
+    const rows = artists.filter((a) => artistMatches(key, a));
     return c.json(ok(pageOf(rows, intOf(f.pageNum), intOf(f.pageSize))));
   });
 
   api.post('/target/find', async (c) => {
     const f = await formOf(c);
-    const rows = targets.filter((t) => targetMatches(f.name ?? '', t));
+    const key = (f.name ?? '').trim();
+    const user = state.userOf(c);
+    const rows = targets
+      .filter((t) => targetMatches(key, t))
+      .map((t) => targetView(state, user, t));
     return c.json(ok(pageOf(rows, intOf(f.pageNum), intOf(f.pageSize))));
   });
 
   api.post('/vendor/find', async (c) => {
     const f = await formOf(c);
+    const key = (f.name ?? '').trim();
     const user = state.userOf(c);
     const rows = vendors
-      .filter((v) => vendorMatches(f.name ?? '', v))
+      .filter((v) => vendorMatches(key, v))
       .map((v) => vendorView(state, user, v));
     return c.json(ok(pageOf(rows, intOf(f.pageNum), intOf(f.pageSize))));
   });

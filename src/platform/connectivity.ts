@@ -1,6 +1,11 @@
-/** Whether the device has a network connection right now. */
+/** The device's kind of connection: none, Wi-Fi, mobile data, or another (or unknown) one. */
+export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'other';
+
+/** Whether the device has a network connection right now, and when that changes. */
 export interface Connectivity {
   isConnected(): Promise<boolean>;
+  /** Tells `listener` of each change of the connection; answers the end of the subscription. */
+  onChange?(listener: (kind: ConnectivityKind) => void): () => void;
 }
 
 let current: Connectivity = { isConnected: async () => true };
@@ -11,4 +16,9 @@ export function connectivity(): Connectivity {
 
 export function setConnectivity(next: Connectivity): void {
   current = next;
+}
+
+/** Follows the changes of the connection; a port that cannot tell them tells nothing. */
+export function onConnectivityChanged(listener: (kind: ConnectivityKind) => void): () => void {
+  return current.onChange?.(listener) ?? (() => {});
 }

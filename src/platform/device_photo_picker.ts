@@ -1,5 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
 
+import { sharedChunksReady } from './shared_chunks';
 import {
   CAMERA_ACCESS_DENIED,
   PHOTO_ACCESS_DENIED,
@@ -8,14 +9,17 @@ import {
 } from './photo_picker';
 
 // Full size and quality, the rear camera: the server makes its own sizes.
-const OPTIONS: ImagePicker.ImagePickerOptions = {
+const OPTIONS: ImagePickerModule.ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: 1,
-  cameraType: ImagePicker.CameraType.back,
+  cameraType: 'back' as ImagePickerModule.CameraType,
 };
 
 export const devicePhotoPicker: PhotoPicker = {
   async pickImage(source) {
+    // Loaded on the first pick: the picker is no part of the first screen.
+    await sharedChunksReady();
+    const ImagePicker = await import('expo-image-picker');
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) throw new PickerError(CAMERA_ACCESS_DENIED);

@@ -1,4 +1,6 @@
 import { setAppControl } from './app_control';
+import { setClipboard } from './clipboard';
+import { deviceClipboard } from './device_clipboard';
 import { deviceAppControl } from './device_app_control';
 import { deviceDeviceInfo } from './device_device_info';
 import { deviceFileSystem } from './device_file_system';
@@ -26,6 +28,7 @@ export function installDevicePorts(): void {
   setSystemChrome(deviceChrome);
   setConnectivity(deviceConnectivity);
   setUrlOpener(deviceUrlOpener);
+  setClipboard(deviceClipboard);
   setFileSystem(deviceFileSystem);
   setImageViewCache(deviceImageViewCache);
   setGallery(deviceGallery);

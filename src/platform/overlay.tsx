@@ -71,10 +71,10 @@ export class OverlayStore extends ChangeNotifier {
   }
 
   /** The back action: the top overlay that takes it handles it. Toasts never do. */
-  back(): boolean {
+  back({ skipSheets = false }: { skipSheets?: boolean } = {}): boolean {
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const entry = this._entries[i];
-      if (entry.kind === 'toast') continue;
+      if (entry.kind === 'toast' || (skipSheets && entry.kind === 'sheet')) continue;
       if (entry.onBack) return entry.onBack();
       entry.handle.close();
       return true;

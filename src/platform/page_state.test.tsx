@@ -46,3 +46,4 @@ describe('usePageState under StrictMode', () => {
     expect(created.every((c) => c.disposed)).toBe(true);
   });
 });
+

@@ -18,10 +18,18 @@ interface Held<T> {
  * state would start its loads and timers with nobody to dispose it. StrictMode also unmounts and
  * mounts a page once more at its start, at once; so the disposal waits for the end of the current
  * job, and a page mounted again by then keeps its one state (and its one first load).
+ *
+ * `create` must start nothing: no request, timer or subscription. React may build a page many
+ * times before it keeps one (the first open of a page whose code has just loaded is rendered
+ * again and again while the push animation interrupts it), and each thrown-away build makes a
+ * state nobody disposes. Start the state from an effect of the page, once (a `setUp()` that
+ * guards itself against StrictMode's second mount).
  */
 export function usePageState<T extends Disposable>(create: () => T): T {
   const held = useRef<Held<T> | null>(null);
-  if (held.current === null) held.current = { state: create(), leaving: false, disposed: false };
+  if (held.current === null) {
+    held.current = { state: create(), leaving: false, disposed: false };
+  }
   useEffect(() => {
     const own = held.current!;
     own.leaving = false;

@@ -15,6 +15,8 @@ interface DialogViewProps extends Required<Omit<MyDialogOptions, 'content'>> {
   content: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** A tap outside the box. */
+  onDismiss: () => void;
 }
 
 function DialogView(props: DialogViewProps) {
@@ -36,7 +38,7 @@ function DialogView(props: DialogViewProps) {
         testID="dialog-barrier"
         accessibilityLabel="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={noCancelButton ? undefined : props.onCancel}
+        onPress={noCancelButton ? undefined : props.onDismiss}
       />
       <View
         accessibilityRole="alert"
@@ -135,11 +137,11 @@ export class MyDialog {
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
       let handle: OverlayHandle | null = null;
-      const finish = (confirmed: boolean) => {
+      const finish = (confirmed: boolean, dismissed = false) => {
         if (settled) return;
         settled = true;
         if (confirmed) resolve(true);
-        else reject(new ConfirmCancelError());
+        else reject(new ConfirmCancelError(dismissed));
         handle?.close();
       };
       handle = overlays.show(
@@ -154,12 +156,13 @@ export class MyDialog {
             textAlign={textAlign}
             onConfirm={() => finish(true)}
             onCancel={() => finish(false)}
+            onDismiss={() => finish(false, true)}
           />
         ),
         {
           // Without a cancel button the dialog can only be confirmed.
           onBack: () => {
-            if (!noCancelButton) finish(false);
+            if (!noCancelButton) finish(false, true);
             return true;
           },
           // Closed from outside (tests, a reset): nobody may be left waiting.

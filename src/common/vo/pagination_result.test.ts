@@ -37,7 +37,7 @@ describe('PaginationResult', () => {
   it('reads shape 2, the page under "pagination"', () => {
     const data = { serverTime: 1744941600000, pagination: pageOf(auctionSites) };
     const page = PaginationResult.fromPagination(data);
-    expect(page.rows(AuctionSite.fromJson).map((s) => s.id)).toEqual([1001, 1002, 1003]);
+    expect(page.rows(AuctionSite.fromJson).map((s) => s.id)).toEqual(auctionSites.map((s) => s.id));
     expect(PaginationResult.fromPagination({}).toJson()).toEqual(
       PaginationResult.fromJson({}).toJson(),
     );

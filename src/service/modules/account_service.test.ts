@@ -38,7 +38,7 @@ describe('AccountService', () => {
 
   it.each([
     ['as typed', '500', '500'],
-    ['cleaned of its thousands separators', '12,345.5', '12345.5'],
+    ['cleaned of its thousands separators', '12,345', '12345'],
   ])(
     'rechargeOrder sends the amount %s and names the new recharge order',
     async (_row, typed, sent) => {
@@ -52,6 +52,14 @@ describe('AccountService', () => {
       });
     },
   );
+
+  it.each([
+    ['a fraction of a yuan', '12345.5', '充值金額不正確'],
+    ['nothing', '0', '充值金額不正確'],
+    ['more than one recharge may be', '100001', '單次充值金額不能超過100,000元'],
+  ])("rechargeOrder of %s fails with the server's word", async (_row, amount, word) => {
+    await expect(service.rechargeOrder(amount)).rejects.toThrow(word);
+  });
 
   it('rechargeOrder completes with nothing without data, and fails on data that is not an integer', async () => {
     answer(null);
@@ -69,6 +77,13 @@ describe('AccountService', () => {
 
   it("withdrawOrder beyond what can be spent fails with the server's word", async () => {
     await expect(service.withdrawOrder(account.usableAmount + 1)).rejects.toThrow('可提現餘額不足');
+  });
+
+  it.each([
+    ['nothing', 0, '提現金額不正確'],
+    ['a part of a fen', 0.005, '提現金額不正確'],
+  ])("withdrawOrder of %s fails with the server's word", async (_row, amount, word) => {
+    await expect(service.withdrawOrder(amount)).rejects.toThrow(word);
   });
 
   it('withdrawOrder fails on data that is not text', async () => {

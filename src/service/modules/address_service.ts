@@ -7,6 +7,14 @@ import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
 
+/** Address ids reach a path or a body only as positive whole numbers. */
+function addressId(id: number): number {
+  if (!Number.isSafeInteger(id) || id <= 0) {
+    throw new Error(`address: the id must be a positive whole number, got ${String(id)}`);
+  }
+  return id;
+}
+
 /** The user's delivery addresses. */
 export class AddressService {
   private static _instance: AddressService | null = null;
@@ -26,7 +34,7 @@ export class AddressService {
   }
 
   async get(id: number): Promise<Address> {
-    const answer = await ApiService.post(idPath('address/', id));
+    const answer = await ApiService.post(idPath('address/', addressId(id)));
     return Address.fromJson({ ...readMap(answer.data, 'data') });
   }
 
@@ -36,15 +44,19 @@ export class AddressService {
   }
 
   /** The server saves new and edited addresses at one path; the edited one carries its `id`. */
-  update(address: Address): Promise<ServerData> {
+  async update(address: Address): Promise<ServerData> {
+    // Without its id the server would save a second address instead.
+    addressId(address.id ?? 0);
     return ApiService.post('address/add', { data: address });
   }
 
-  delete(id: number): Promise<ServerData> {
-    return ApiService.post('address/delete', { data: { id } });
+  async delete(id: number): Promise<ServerData> {
+    return ApiService.post('address/delete', { data: { id: addressId(id) } });
   }
 
+  /** Asks first; a declined or dismissed dialog fails with "confirm_cancel" and sends nothing. */
   async deleteConfirm(id: number): Promise<ServerData> {
+    addressId(id);
     await confirm({ content: '確認删除' });
     return this.delete(id);
   }

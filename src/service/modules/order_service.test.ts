@@ -63,7 +63,14 @@ describe('OrderService', () => {
     });
     expect(map.serverTime).toBe(FIXTURE_NOW);
     const orders = PaginationResult.fromJson(map.pagination).rows(Order.fromJson);
-    expect(orders.map((o) => [o.id, o.status])).toEqual([[8002, OrderStatus.TO_PAY]]);
+    // Newest first.
+    expect(orders.map((o) => [o.id, o.status])).toEqual([
+      [8011, OrderStatus.TO_PAY],
+      [8009, OrderStatus.TO_PAY],
+      [8010, OrderStatus.TO_PAY],
+      [8002, OrderStatus.TO_PAY],
+      [8012, OrderStatus.TO_PAY],
+    ]);
   });
 
   it('get posts to "order/" and the id, with no body, and gives the server time and the order', async () => {
@@ -95,10 +102,10 @@ describe('OrderService', () => {
 
   it('findNum gives the counts, and nothing when the answer has no data', async () => {
     expect(await service.findNum()).toEqual({
-      toBeSupplementedOrderNum: 1,
-      toBePaidOrderNum: 1,
-      toBeReceiptedOrderNum: 2,
-      cancelOrderNum: 1,
+      toBeSupplementedOrderNum: 2,
+      toBePaidOrderNum: 5,
+      toBeReceiptedOrderNum: 5,
+      cancelOrderNum: 2,
     });
     expect(h.requests()[0]).toMatchObject({ path: 'order/findNum', body: '' });
     answer(null);

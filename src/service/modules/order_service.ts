@@ -26,6 +26,8 @@ export interface OfflineTransferFields {
   name: string;
   bankName: string;
   bankNumber: string;
+  /** Full or deposit, when the payment page was opened for one. */
+  paymentType?: number;
 }
 
 /** The user's orders: the list and its counts, one order, and what can be done with one. */
@@ -110,8 +112,9 @@ export class OrderService {
   /** Only records the remittance: the order stays unpaid until the payee confirms the transfer. */
   payOfflineCustom(form: OfflineTransferForm | OfflineTransferFields): Promise<ServerData> {
     const { orderId, orderType, name, bankName, bankNumber } = form;
+    const paymentType = 'paymentType' in form ? form.paymentType : undefined;
     return ApiService.post('order/payOfflineCustom', {
-      data: { orderId, orderType, name, bankName, bankNumber },
+      data: { orderId, orderType, name, bankName, bankNumber, paymentType },
     });
   }
 }

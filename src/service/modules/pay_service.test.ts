@@ -28,9 +28,11 @@ const orders = new OrderService();
 /** Stands in for WeChat: keeps what it was handed. */
 class FakeWechat implements WechatPayer {
   readonly orders: WechatPayOrder[] = [];
+  /** Whether WeChat takes the request. */
+  takes = true;
   async pay(order: WechatPayOrder): Promise<boolean> {
     this.orders.push(order);
-    return true;
+    return this.takes;
   }
 }
 
@@ -116,7 +118,53 @@ describe('PayService', () => {
     expect((await new AccountService().getBalance()).balance).toBe((before.balance ?? 0) - 7800);
   });
 
+  it.each([
+    ['full', PaymentType.FULL, '&paymentType=190601'],
+    ['deposit', PaymentType.DEPOSIT, '&paymentType=190602'],
+    ['none', 0, ''],
+  ])('the payment type (%s) goes with both payment calls', async (_row, paymentType, field) => {
+    await service.pay(8002, 180101, PayModeType.WECHAT, { paymentType });
+    await service.pay(8002, 180101, PayModeType.BALANCE, { paymentType });
+    expect(h.requests().map((r) => [r.path, r.body])).toEqual([
+      ['wechatpay/appWechatpay', `orderId=8002&orderType=180101${field}`],
+      ['pay', `orderId=8002&orderType=180101&payMode=190503${field}`],
+    ]);
+  });
+
+  it('a deposit named by the payment itself pays the deposit, whatever "pay/toPay" was last asked', async () => {
+    const { orderId } = await new CheckoutService().submit({
+      productId: 6001,
+      deliveryModeType: DeliveryModeType.SELF_PICKUP,
+      expressPremium: -1,
+    });
+    await service.toPay(orderId, 180101, PaymentType.FULL);
+    const before = (await new AccountService().getBalance()).balance ?? 0;
+    await service.pay(orderId, 180101, PayModeType.BALANCE, { paymentType: PaymentType.DEPOSIT });
+    expect((await orders.get(orderId))[1].payStatus).toBe(PayStatus.PART_PAID);
+    expect((await new AccountService().getBalance()).balance).toBe(before - 2000);
+  });
+
   describe('by WeChat', () => {
+    it('hands WeChat the tag its answer will carry back', async () => {
+      await service.pay(8002, 180101, PayModeType.WECHAT, { extData: 'a1' });
+      expect(wechat.orders[0].extData).toBe('a1');
+    });
+
+    it('fails with "支付失败" when WeChat does not take the request', async () => {
+      wechat.takes = false;
+      await expect(service.pay(8002, 180101, PayModeType.WECHAT)).rejects.toThrow('支付失败');
+    });
+
+    it("a newer payment closes the one before it: WeChat's notice of the old one is refused", async () => {
+      await service.pay(8002, 180101, PayModeType.WECHAT);
+      await service.pay(8002, 180101, PayModeType.WECHAT);
+      const old = await (await wechatNotifies(wechat.orders[0].prepayId)).json();
+      expect(old).toMatchObject({ stateCode: 1002, message: '支付單已關閉' });
+      expect((await orders.get(8002))[1].payStatus).toBe(PayStatus.PART_PAID);
+      await wechatNotifies(wechat.orders[1].prepayId);
+      expect((await orders.get(8002))[1].payStatus).toBe(PayStatus.PAID);
+    });
+
     it("hands the server's pre-pay order to WeChat and completes with the answer", async () => {
       const envelope = await service.pay(8002, 180101, PayModeType.WECHAT);
       expect(h.requests()[0]).toMatchObject({
@@ -187,6 +235,12 @@ describe('PayService', () => {
       expect(toasts).toEqual(['支付結果確認中，請稍後在訂單中查看']);
       expect(succeeded).toEqual([]);
       expect((await orders.get(8002))[1].status).toBe(OrderStatus.TO_PAY);
+    });
+
+    it('asked again quietly: says nothing while the server has no payment yet', async () => {
+      await service.pay(8002, 180101, PayModeType.WECHAT);
+      await expect(service.confirmWechatPay(8002, 180101, 0, { quiet: true })).resolves.toBe(false);
+      expect(toasts).toEqual([]);
     });
 
     it('once the server has the payment: the payment succeeds', async () => {

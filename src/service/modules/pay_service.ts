@@ -16,6 +16,24 @@ export const PAY_CONFIRMING = '支付結果確認中，請稍後在訂單中查�
 /** Shown when a remittance form has been taken; the payee still has to confirm the transfer. */
 export const OFFLINE_SUBMITTED = '匯款單已提交，請等待確認';
 
+/** Shown when WeChat did not take a payment request, or reports one as failed. */
+export const PAY_FAILED = '支付失败';
+
+/** What travels with a payment besides the bill and the mode. */
+export interface PayOptions {
+  /** `PaymentType.FULL` or `PaymentType.DEPOSIT`; 0 or absent when the opener gave none. */
+  paymentType?: number;
+  /** Echoed in WeChat's answer. */
+  extData?: string;
+}
+
+/** A payment type the page was opened with; none is left out of the request. */
+function sentPaymentType(paymentType: number | undefined): number | undefined {
+  return paymentType === PaymentType.FULL || paymentType === PaymentType.DEPOSIT
+    ? paymentType
+    : undefined;
+}
+
 /** What payment needs of WeChat. */
 export interface WechatPayer {
   pay(order: WechatPayOrder): Promise<unknown>;
@@ -61,37 +79,53 @@ export class PayService {
     return ToPay.fromJson({ ...readMap(data, 'data') });
   }
 
-  /** Balance or WeChat Pay; any other mode fails with "支付方式不存在" and sends nothing. */
+  /**
+   * Balance or WeChat Pay; any other mode fails with "支付方式不存在" and sends nothing.
+   * `paymentType` (full or deposit) goes with the payment, so that it pays what was shown;
+   * `extData` comes back with WeChat's answer and tells the payment that answer is for.
+   */
   async pay(
     orderId: number,
     orderType: number,
     payMode: number | null | undefined,
+    { paymentType, extData }: PayOptions = {},
   ): Promise<ServerData> {
-    if (payMode === PayModeType.BALANCE) return this.payByBalance(orderId, orderType);
-    if (payMode === PayModeType.WECHAT) return this.payByWechat(orderId, orderType);
+    if (payMode === PayModeType.BALANCE) return this.payByBalance(orderId, orderType, paymentType);
+    if (payMode === PayModeType.WECHAT)
+      return this.payByWechat(orderId, orderType, { paymentType, extData });
     throw new ServerData('支付方式不存在', StateCode.NO_SUCH_PAY_MODE);
   }
 
-  payByBalance(orderId: number, orderType: number): Promise<ServerData> {
+  payByBalance(orderId: number, orderType: number, paymentType?: number): Promise<ServerData> {
     return ApiService.post('pay', {
-      data: { orderId, orderType, payMode: PayModeType.BALANCE },
+      data: {
+        orderId,
+        orderType,
+        payMode: PayModeType.BALANCE,
+        paymentType: sentPaymentType(paymentType),
+      },
     });
   }
 
   /**
    * Hands the server's pre-pay order to WeChat. Completing means only that WeChat has it: the
    * outcome comes on WeChat's response stream, and only the server can say the order is paid.
-   * The pre-pay values are credentials and are never logged.
+   * A request WeChat did not take fails, as no answer will come for it. The pre-pay values are
+   * credentials and are never logged.
    */
-  async payByWechat(orderId: number, orderType: number): Promise<ServerData> {
+  async payByWechat(
+    orderId: number,
+    orderType: number,
+    { paymentType, extData }: PayOptions = {},
+  ): Promise<ServerData> {
     const answer = await ApiService.post('wechatpay/appWechatpay', {
-      data: { orderId, orderType },
+      data: { orderId, orderType, paymentType: sentPaymentType(paymentType) },
     });
     const data = readMap(answer.data, 'data');
     const [appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign] = PREPAY_KEYS.map(
       (key) => readValue(json.text, data[key], `data.${key}`),
     );
-    await PayService.wechat.pay({
+    const taken = await PayService.wechat.pay({
       appId,
       partnerId,
       prepayId,
@@ -99,23 +133,36 @@ export class PayService {
       nonceStr,
       timeStamp: timeStamp === undefined ? undefined : tryParseInt(timeStamp),
       sign,
+      extData,
     });
+    if (taken === false) throw new Error(PAY_FAILED);
     return answer;
   }
 
   /**
    * After WeChat reports a payment as done: asks the server for the order and reports success
-   * only when the server has it paid. Otherwise says the result is being confirmed and leaves
-   * the order as it is. Completes with whether the order was paid.
+   * only when the server has it paid. Otherwise says the result is being confirmed (unless
+   * `quiet`, for the asks that follow) and leaves the order as it is. Completes with whether the
+   * order was paid.
    */
-  async confirmWechatPay(id: number, type: number, paymentType = 0): Promise<boolean> {
-    const [, order] = await new OrderService().get(id);
-    if (isPaid(order, paymentType)) {
+  async confirmWechatPay(
+    id: number,
+    type: number,
+    paymentType = 0,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<boolean> {
+    if (await this.isPaid(id, paymentType)) {
       this.paySuccess(id, type);
       return true;
     }
-    MyToastUtil.show(PAY_CONFIRMING);
+    if (!quiet) MyToastUtil.show(PAY_CONFIRMING);
     return false;
+  }
+
+  /** Whether the server has the order paid, as far as this payment type goes. */
+  async isPaid(id: number, paymentType = 0): Promise<boolean> {
+    const [, order] = await new OrderService().get(id);
+    return isPaid(order, paymentType);
   }
 
   /** Shows the success, then leaves the payment page: back for a recharge, else to the order. */

@@ -15,6 +15,15 @@ export const IconButtonLabel = {
   clear: '清除',
   increase: '增加',
   decrease: '減少',
+  unfollow: '取消關注',
+  edit: '編輯',
+  help: '說明',
+  play: '播放',
+  pause: '暫停',
+  mute: '靜音',
+  unmute: '取消靜音',
+  fullScreen: '全屏',
+  exitFullScreen: '退出全屏',
 } as const;
 
 export type IconButtonLabelText = (typeof IconButtonLabel)[keyof typeof IconButtonLabel];

@@ -9,7 +9,11 @@ import { ThemeContext } from '@/theme/theme_context';
 
 import { MyFormBuilder } from './builder/form_builder';
 import { FormKey } from './builder/form_builder_state';
-import { MyFormBuilderNumber, type MyFormBuilderNumberProps } from './my_form_builder_number';
+import {
+  AmountFieldState,
+  MyFormBuilderNumber,
+  type MyFormBuilderNumberProps,
+} from './my_form_builder_number';
 import { MyFormBuilderTextField } from './my_form_builder_text_field';
 
 beforeEach(() => jest.useFakeTimers());
@@ -134,6 +138,23 @@ describe('MyFormBuilderNumber', () => {
     expect(field().props.value).toBe('1,000');
     expect(screen.getByText('壹仟元整')).toBeTruthy();
     expect(screen.queryByText('零元整')).toBeNull();
+  });
+
+  it('a rewrite of an older edit never undoes a newer one', () => {
+    // In the browser an edit can land between the last check and its rewrite.
+    const field = new AmountFieldState('');
+    field.controller.text = '0.00';
+    field.rewrite('0.00');
+    field.controller.text = '100';
+    jest.advanceTimersByTime(50);
+    expect(field.controller.text).toBe('100');
+    field.rewrite('100');
+    jest.advanceTimersByTime(50);
+    expect(field.controller.text).toBe('100');
+    field.controller.text = '1000';
+    field.rewrite('1,000');
+    jest.advanceTimersByTime(50);
+    expect(field.controller.text).toBe('1,000');
   });
 
   it('the clear button empties the field for good, even with a rewrite pending', () => {

@@ -81,8 +81,11 @@ export class AmountFieldState extends ChangeNotifier {
   /** Writes the cleaned text back once typing pauses, with the caret at its end. */
   rewrite(cleaned: string): void {
     this.cancelRewrite();
+    const typed = this.controller.text;
     this.formatTimer = setTimeout(() => {
       this.formatTimer = null;
+      // Typed over since: the cleaned text is of an older edit and would undo the new one.
+      if (this.controller.text !== typed) return;
       this.lastText = this.controller.text;
       this.controller.text = cleaned;
       // The hint follows the text the field now shows, not what was typed.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { FileUtil } from '@/common/util/file_util';
 import { LoadingUtil } from '@/common/util/loading_util';
@@ -39,12 +39,15 @@ afterEach(() => {
 });
 
 /** Opens the gallery the way a page does and draws the page it pushed. */
-function open(list: typeof items, options?: Parameters<typeof MyGalleryPhoto.open>[1]) {
+async function open(list: typeof items, options?: Parameters<typeof MyGalleryPhoto.open>[1]) {
   MyGalleryPhoto.open(list, options);
   expect(pushed).toHaveLength(1);
   // A page route of its own name: the page beneath is covered while it is open.
   expect(pushed[0].routeName).toBe('Gallery');
-  return render(<>{pushed[0].widget}</>);
+  // The gallery itself loads on its first open.
+  const view = render(<View>{pushed[0].widget}</View>);
+  await screen.findByTestId('gallery-counter');
+  return view;
 }
 
 function counter(): string {
@@ -62,8 +65,8 @@ function swipeTo(page: number) {
 }
 
 describe('MyGalleryPhoto', () => {
-  it('opens at the given picture, and the counter follows the swipes', () => {
-    open(items, { index: 2 });
+  it('opens at the given picture, and the counter follows the swipes', async () => {
+    await open(items, { index: 2 });
     expect(counter()).toBe('3/5');
     swipeTo(3);
     expect(counter()).toBe('4/5');
@@ -74,8 +77,8 @@ describe('MyGalleryPhoto', () => {
   it.each([
     [9, '3/3'],
     [-1, '1/3'],
-  ])('an index of %p shows %p', (index, text) => {
-    open(items.slice(0, 3), { index });
+  ])('an index of %p shows %p', async (index, text) => {
+    await open(items.slice(0, 3), { index });
     expect(counter()).toBe(text);
   });
 
@@ -84,8 +87,8 @@ describe('MyGalleryPhoto', () => {
     expect(pushed).toHaveLength(0);
   });
 
-  it('asks for the gallery size, over a blurred thumbnail, joining an address query with "&"', () => {
-    open([{ id: 7, url: 'https://img.quillara.cn/lot/7.jpg?v=3' }]);
+  it('asks for the gallery size, over a blurred thumbnail, joining an address query with "&"', async () => {
+    await open([{ id: 7, url: 'https://img.quillara.cn/lot/7.jpg?v=3' }]);
     const uri = (testID: string) => {
       const source = screen.getByTestId(testID).props.source;
       return (Array.isArray(source) ? source[0] : source).uri;
@@ -105,7 +108,7 @@ describe('MyGalleryPhoto', () => {
   ])('"%s" saves %p behind the loading overlay and stays open', async (button, address) => {
     const pop = jest.spyOn(NavigatorManager, 'pop');
     const show = jest.spyOn(LoadingUtil, 'show');
-    open(items, { index: 1 });
+    await open(items, { index: 1 });
     swipeTo(3);
     fireEvent.press(screen.getByText(button));
     expect(saves).toEqual([address]);
@@ -118,23 +121,23 @@ describe('MyGalleryPhoto', () => {
 
   it('hands a failed save to the error handler and closes the overlay', async () => {
     jest.spyOn(FileUtil.prototype, 'saveToImagePicker').mockRejectedValue(new Error('磁盘已满'));
-    open(items);
+    await open(items);
     fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(toasts).toEqual(['磁盘已满']));
     expect(LoadingUtil.isActive).toBe(false);
   });
 
   it('never hands an address it would not load to the download', async () => {
-    open([{ id: 1, url: 'file:///data/secret.jpg' }]);
+    await open([{ id: 1, url: 'file:///data/secret.jpg' }]);
     expect(screen.queryByTestId('gallery-picture')).toBeNull();
     fireEvent.press(screen.getByText('保存原图'));
     await waitFor(() => expect(toasts).toEqual(['图片获取失败']));
     expect(saves).toEqual([]);
   });
 
-  it.each(['gallery', 'gallery-page-0'])('a tap on %s closes it', (testID) => {
+  it.each(['gallery', 'gallery-page-0'])('a tap on %s closes it', async (testID) => {
     const pop = jest.spyOn(NavigatorManager, 'pop');
-    open(items);
+    await open(items);
     fireEvent.press(screen.getByTestId(testID));
     expect(pop).toHaveBeenCalledTimes(1);
   });

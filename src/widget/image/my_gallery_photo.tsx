@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
 
 import { NavigatorManager } from '@/navigator_manager';
 import { MyFadePageRoute } from '@/my_fade_page_route';
+import { sharedChunksReady } from '@/platform/shared_chunks';
 
-import { GalleryPhotoViewWrapper, type GalleryItem } from './gallery_photo_view_wrapper';
+import type { GalleryItem } from './gallery_photo_view_wrapper';
 import { PictureStyle } from './picture_url';
 
 export interface MyGalleryPhotoOptions {
@@ -13,6 +15,13 @@ export interface MyGalleryPhotoOptions {
   zoomSmall?: string;
   zoomBig?: string;
 }
+
+// The gallery with its zoom loads on its first open: it is no part of the first screen.
+const GalleryPhotoViewWrapper = React.lazy(() =>
+  sharedChunksReady()
+    .then(() => import('./gallery_photo_view_wrapper'))
+    .then((m) => ({ default: m.GalleryPhotoViewWrapper })),
+);
 
 /** The gallery's name in the history; it is no route of the table. */
 export const GALLERY_ROUTE = 'Gallery';
@@ -46,13 +55,15 @@ export class MyGalleryPhoto {
       new MyFadePageRoute({
         routeName: GALLERY_ROUTE,
         widget: (
-          <GalleryPhotoViewWrapper
-            galleryItems={[...galleryItems]}
-            heroTagPrefix={heroTagPrefix}
-            initialIndex={initialIndex}
-            zoomSmall={zoomSmall}
-            zoomBig={zoomBig}
-          />
+          <Suspense fallback={<View style={{ flex: 1, backgroundColor: 'black' }} />}>
+            <GalleryPhotoViewWrapper
+              galleryItems={[...galleryItems]}
+              heroTagPrefix={heroTagPrefix}
+              initialIndex={initialIndex}
+              zoomSmall={zoomSmall}
+              zoomBig={zoomBig}
+            />
+          </Suspense>
         ),
       }),
     );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,6 +27,16 @@ export interface MyPictureCarouselProps {
   height: number;
   /** A tap on page `index`; by default the gallery opens there. */
   onTap?: (index: number) => void;
+  /** Draws a page in place of the picture over its blurred backdrop (the advert banner's look). */
+  renderPage?: (picture: CarouselPicture, width: number, height: number) => ReactNode;
+  /** What a screen reader says of page `index` of `count`; "圖片 1/3" by default. */
+  pageLabel?: (index: number, count: number) => string;
+  /** Each new value moves the pager one page on, wrapping round: an autoplay's tick. */
+  advance?: number;
+  /** The user put a finger on the pages (an autoplay waits its whole delay again). */
+  onDrag?: () => void;
+  /** The dots' test ids ("-current" added for the current one), for a page with two carousels. */
+  dotTestID?: string;
   testID?: string;
 }
 
@@ -75,16 +85,31 @@ function CarouselPage({
   );
 }
 
+const defaultPageLabel = (index: number, count: number) => `圖片 ${index + 1}/${count}`;
+
 /**
  * The picture header of the lot, product and artwork pages: one page per picture, not playing
- * by itself; it wraps around and shows its dots only with more than one picture.
+ * by itself; it wraps around and shows its dots only with more than one picture. Its owner may
+ * move it on (`advance`), as the advert banner's autoplay does.
  */
-export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPictureCarouselProps) {
+export function MyPictureCarousel({
+  pictures,
+  height,
+  onTap,
+  renderPage,
+  pageLabel = defaultPageLabel,
+  advance,
+  onDrag,
+  dotTestID = 'carousel-dot',
+  testID,
+}: MyPictureCarouselProps) {
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = pictures.length;
+  // A shorter set of pictures (adverts reloaded) starts again from the first.
+  const shown = current < count ? current : 0;
   const loops = count > 1;
   // Looping pages: a copy of the last before the first and of the first after the last.
   const pages = loops ? [pictures[count - 1], ...pictures, pictures[0]] : [...pictures];
@@ -94,7 +119,7 @@ export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPicture
   );
 
   useEffect(() => {
-    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(current), animated: false });
+    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(shown), animated: false });
     // Only a new width (or a new set of pictures) places the pager again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width, count]);
@@ -105,6 +130,17 @@ export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPicture
     },
     [],
   );
+
+  const advanced = useRef(advance);
+  useEffect(() => {
+    if (advanced.current === advance) return;
+    advanced.current = advance;
+    // From the last picture onto the copy of the first: the rest jumps back to the first.
+    if (loops && width > 0)
+      scroller.current?.scrollTo({ x: offsetOf(shown) + width, animated: true });
+    // Only a new tick moves it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [advance]);
 
   const rest = (x: number) => {
     if (width <= 0) return;
@@ -143,7 +179,9 @@ export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPicture
           scrollEventThrottle={16}
           onScroll={onScroll}
           onMomentumScrollEnd={(e) => rest(e.nativeEvent.contentOffset.x)}
-          contentOffset={{ x: offsetOf(current), y: 0 }}
+          onScrollBeginDrag={onDrag}
+          onTouchStart={onDrag}
+          contentOffset={{ x: offsetOf(shown), y: 0 }}
         >
           {pages.map((picture, page) => {
             const index = loops ? (page + count - 1) % count : page;
@@ -151,10 +189,14 @@ export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPicture
               <Pressable
                 key={`${page}-${picture.id ?? ''}`}
                 accessibilityRole="imagebutton"
-                accessibilityLabel={`圖片 ${index + 1}/${count}`}
+                accessibilityLabel={pageLabel(index, count)}
                 onPress={() => tap(index)}
               >
-                <CarouselPage picture={picture} width={width} height={height} />
+                {renderPage ? (
+                  <View style={{ width, height }}>{renderPage(picture, width, height)}</View>
+                ) : (
+                  <CarouselPage picture={picture} width={width} height={height} />
+                )}
               </Pressable>
             );
           })}
@@ -165,8 +207,8 @@ export function MyPictureCarousel({ pictures, height, onTap, testID }: MyPicture
           {pictures.map((picture, index) => (
             <View
               key={`${index}-${picture.id ?? ''}`}
-              testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
-              style={[styles.dot, { opacity: index === current ? 1 : 0.4 }]}
+              testID={index === shown ? `${dotTestID}-current` : dotTestID}
+              style={[styles.dot, { opacity: index === shown ? 1 : 0.4 }]}
             />
           ))}
         </View>

@@ -14,7 +14,7 @@ export class LiveRoom extends recordOf('LiveRoom', {
   liveStreamFLV: json.text,
   liveStreamHLS: json.text,
   liveStreamUDP: json.text,
-  hostStreamURL: json.text,
+  // The broadcaster's push address ("hostStreamURL") is not read: a viewer has no use for it.
   liveStreamURL: json.text,
   /** The recording; when present the end screen offers the replay. */
   recordStreamURL: json.text,
@@ -34,6 +34,8 @@ export class LiveRoom extends recordOf('LiveRoom', {
   whetherAttentionVendor: json.bool,
   /** The chat room's id; the room joins a chat only when it is above 0. */
   jimRoomId: json.integer,
+  /** The chat account of the room's host: only its notices show in the official style. */
+  jimHostUsername: json.text,
   chatRoomStatus: json.integer,
   vendorVO: json.record(Vendor),
   auctionSiteEntity: json.record(LiveAuctionSite),

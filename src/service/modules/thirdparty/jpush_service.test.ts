@@ -64,6 +64,12 @@ describe('a tapped notification', () => {
       notification: android(),
       history: [],
     },
+    ...[-5, 0, 2 ** 53, 12.5, '12/../../user'].map((id) => ({
+      row: `an id of ${JSON.stringify(id)}`,
+      platform: 'android' as const,
+      notification: android(message('OrderDetail', { id, type: 180103 })),
+      history: [],
+    })),
   ] as const)(
     'with $row opens $history and clears the badge',
     async ({ platform, notification, history }) => {

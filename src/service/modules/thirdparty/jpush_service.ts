@@ -18,6 +18,10 @@ function decodeObject(text: string, what: string): JsonMap {
   return decoded;
 }
 
+const isIdKey = (key: string) => key === 'id' || key.endsWith('Id');
+const isPositiveId = (value: unknown) =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
 /** Push notifications: set-up, the page a tapped notification names, the user alias, the badge. */
 export class JPushService {
   private static _instance: JPushService | null = null;
@@ -110,6 +114,9 @@ export class JPushService {
     if (!NavigatorManager.isExistPageRoute(name)) return;
     // A notification without arguments opens its page with the defaults.
     const args = params ? decodeObject(params, 'params') : undefined;
+    // Ids go into request paths: a notification's must be positive whole numbers, or nothing opens.
+    if (args && !Object.entries(args).every(([key, value]) => !isIdKey(key) || isPositiveId(value)))
+      return;
     NavigatorManager.jumpPage(name, args);
   }
 }

@@ -17,6 +17,8 @@ export interface WechatPayOrder {
   /** Seconds, read from the server's text; absent when it was not a number. */
   timeStamp?: number;
   sign?: string;
+  /** Comes back with WeChat's answer, so that the payer knows which request it answers. */
+  extData?: string;
 }
 
 /**
@@ -78,6 +80,7 @@ export class WechatService {
     nonceStr,
     timeStamp,
     sign,
+    extData = '',
   }: WechatPayOrder): Promise<boolean> {
     return this.client.pay({
       appId,
@@ -88,7 +91,7 @@ export class WechatService {
       timeStamp,
       sign,
       signType: 'MD5',
-      extData: '',
+      extData,
     });
   }
 }

@@ -6,12 +6,17 @@ export interface ChatSetup {
   isProduction: boolean;
 }
 
-/** A text message in a chat room. */
+/** A message in a chat room: a text, or a custom message with a key-value content. */
 export interface ChatRoomMessage {
   id: string;
   roomId: string;
+  /** "text" (also when absent), "custom", or another kind of the service's own. */
+  type?: string;
   from: { username: string; nickname?: string };
+  /** The text of a text message; empty for the other kinds. */
   text: string;
+  /** The content of a custom message. */
+  customObject?: Record<string, unknown>;
   /** Milliseconds since the epoch, the chat server's time. */
   createTime: number;
 }

@@ -20,11 +20,19 @@ export class FakeChatClient implements ChatClient {
   readonly rooms = new Set<string>();
   private readonly listeners: ChatRoomMessageListener[] = [];
   private readonly failures = new Map<Operation, unknown>();
+  private readonly holds = new Map<Operation, Promise<void>>();
   private signedIn: string | null = null;
   private sent = 0;
 
   failNext(op: Operation, error: unknown): void {
     this.failures.set(op, error);
+  }
+
+  /** The next call of `op` waits until `release` (a chat server that does not answer). */
+  holdNext(op: Operation): { release(): void } {
+    let release!: () => void;
+    this.holds.set(op, new Promise<void>((resolve) => (release = resolve)));
+    return { release: () => release() };
   }
 
   /** Messages arrive in a room. */
@@ -49,6 +57,19 @@ export class FakeChatClient implements ChatClient {
     }
   }
 
+  /** Recorded at once; answers after a hold set for it ends. */
+  private async answer(op: Operation, args?: unknown): Promise<void> {
+    const hold = this.holds.get(op);
+    this.holds.delete(op);
+    this.calls.push({ op, args });
+    if (hold) await hold;
+    if (this.failures.has(op)) {
+      const error = this.failures.get(op);
+      this.failures.delete(op);
+      throw error;
+    }
+  }
+
   init(setup: ChatSetup): void {
     this.record('init', setup);
   }
@@ -58,31 +79,32 @@ export class FakeChatClient implements ChatClient {
   }
 
   async login({ username }: { username: string; password: string }): Promise<void> {
-    this.record('login', username);
+    await this.answer('login', username);
     this.signedIn = username;
   }
 
   async logout(): Promise<void> {
-    this.record('logout');
+    await this.answer('logout');
     this.signedIn = null;
     this.rooms.clear();
   }
 
   async enterChatRoom(roomId: string): Promise<void> {
-    this.record('enterChatRoom', roomId);
+    await this.answer('enterChatRoom', roomId);
     this.rooms.add(roomId);
   }
 
   async exitChatRoom(roomId: string): Promise<void> {
-    this.record('exitChatRoom', roomId);
+    await this.answer('exitChatRoom', roomId);
     this.rooms.delete(roomId);
   }
 
   async sendTextMessage(roomId: string, text: string): Promise<ChatRoomMessage> {
-    this.record('sendTextMessage', { roomId, text });
+    await this.answer('sendTextMessage', { roomId, text });
     return {
       id: `m${++this.sent}`,
       roomId,
+      type: 'text',
       from: { username: this.signedIn ?? '' },
       text,
       createTime: 0,

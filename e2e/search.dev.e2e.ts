@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEV_BUILD, ownSandbox } from './first_open_sandbox';
+
+// The development build, for its hook on the navigator; a sandbox of this file's own.
+const sandbox = ownSandbox(DEV_BUILD);
+
+// The refresh header speaks the device's language.
+test.use({ locale: 'zh-CN' });
+
+type Hook = {
+  __quillara: {
+    NavigatorManager: {
+      pushNamed(name: string, args?: object): Promise<unknown>;
+      history: { name: string; args?: object }[];
+    };
+  };
+};
+
+const HISTORY_KEY = 'search_key_history';
+
+async function openSearch(page: Page, history?: string[], dark = false) {
+  await page.addInitScript(
+    ([key, stored, darkMode]) => {
+      localStorage.setItem('first_open_app', '2');
+      if (stored) localStorage.setItem(key as string, stored as string);
+      if (darkMode) localStorage.setItem('dark_mode', 'DARK_MODE.ON');
+    },
+    [HISTORY_KEY, history ? JSON.stringify(history) : null, dark] as const,
+  );
+  await page.goto(`${sandbox.url}/`);
+  // The navigator is in place: a page pushed now shows.
+  await page.waitForFunction(
+    () =>
+      !!(window as unknown as { __quillara?: { NavigatorManager: { driver?: unknown } } })
+        .__quillara?.NavigatorManager.driver,
+  );
+  await page.evaluate(
+    () => void (window as unknown as Hook).__quillara.NavigatorManager.pushNamed('SearchDetail'),
+  );
+  await expect(page.getByPlaceholder('搜索拍場、拍品、展覽、藝術家、出品方')).toBeFocused();
+}
+
+/** The page on top, with its arguments as the route table read them. */
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const { history } = (window as unknown as Hook).__quillara.NavigatorManager;
+    const { name, args } = history[history.length - 1];
+    return { name, args };
+  });
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Hook).__quillara.NavigatorManager.history.map((e) => e.name),
+  );
+const searchKeys = async () =>
+  ((await sandbox.requests('search')) as { body: string }[]).map((r) =>
+    new URLSearchParams(r.body).get('searchKey'),
+  );
+
+test('a key submitted with the keyboard shows the sections; "查看更多" opens every lot of it, and a lot opens', async ({
+  page,
+}, testInfo) => {
+  await openSearch(page);
+  await expect(page.getByText('熱門搜索')).toBeVisible();
+  await expect(page.getByText('搜索歷史')).toHaveCount(0);
+  await expect(page.getByText('取消')).toBeVisible();
+
+  const box = page.getByPlaceholder('搜索拍場、拍品、展覽、藝術家、出品方');
+  await box.fill('春季');
+  // Typed, not searched: the hot keys stay, and the button offers the search.
+  await expect(page.getByText('熱門搜索')).toBeVisible();
+  await expect(page.getByText('搜索', { exact: true })).toBeVisible();
+  expect(await searchKeys()).toEqual([]);
+  await box.press('Enter');
+
+  await expect(page.getByTestId('search-section-拍場')).toBeVisible();
+  await expect(
+    page.getByTestId('search-section-拍場').getByText('2025 春季中國書畫專場'),
+  ).toBeVisible();
+  await expect(page.getByText('出品方：翰墨軒拍賣').first()).toBeVisible();
+  await expect(page.getByTestId('search-section-拍品')).toBeVisible();
+  await expect(page.getByText('秋山行旅圖')).toBeVisible();
+  await expect(page.getByText('查看更多')).toHaveCount(1);
+  expect(await searchKeys()).toEqual(['春季']);
+  // Sessions come before lots.
+  const sessionTop = (await page.getByTestId('search-section-拍場').boundingBox())!.y;
+  const lotTop = (await page.getByTestId('search-section-拍品').boundingBox())!.y;
+  expect(sessionTop).toBeLessThan(lotTop);
+  await page.screenshot({ path: testInfo.outputPath('search-results.png') });
+
+  // The home tab beneath asks for its own sessions; only what the more page asks counts.
+  const others = ['auction/find', 'artist/find', 'vendor/find'];
+  const before = await Promise.all(others.map(async (p) => (await sandbox.requests(p)).length));
+  await page.getByText('查看更多').click();
+  await expect(page.getByText('更多搜索結果')).toBeVisible();
+  await expect(page.getByText('江南春色')).toBeVisible();
+  await expect(page.getByTestId('search-more-list').getByText('已加載全部')).toBeVisible();
+  const asked = (await sandbox.requests('target/find')) as { body: string }[];
+  expect(asked.map((r) => Object.fromEntries(new URLSearchParams(r.body)))).toEqual([
+    { pageNum: '1', pageSize: '10', name: '春季' },
+  ]);
+  // Only the lots tab was made: no other kind was asked for.
+  const after = await Promise.all(others.map(async (p) => (await sandbox.requests(p)).length));
+  expect(after).toEqual(before);
+  await page.screenshot({ path: testInfo.outputPath('search-more.png') });
+
+  await page.getByText('奔馬圖').click();
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['/', 'SearchDetail', 'SearchMore', 'TargetDetail']);
+  expect((await top(page)).args).toEqual({ id: 5005 });
+});
+
+test('the history chip repeats a search, a new key goes in front, and "清除歷史" empties it', async ({
+  page,
+}) => {
+  await openSearch(page, ['墨竹', '張大千']);
+  await expect(page.getByText('搜索歷史')).toBeVisible();
+  await page.getByTestId('search-history-chip').filter({ hasText: '張大千' }).click();
+  await expect(page.getByPlaceholder('搜索拍場、拍品、展覽、藝術家、出品方')).toHaveValue('張大千');
+  await expect(page.getByTestId('search-section-藝術家')).toBeVisible();
+  await expect(page.getByTestId('search-section-展覽')).toBeVisible();
+  expect(await searchKeys()).toEqual(['張大千']);
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), HISTORY_KEY))
+    .toBe(JSON.stringify(['張大千', '墨竹']));
+
+  // Emptying the box brings the history back, newest first.
+  await page.getByLabel('清除').click();
+  await expect(page.getByText('搜索歷史')).toBeVisible();
+  await expect(page.getByTestId('search-history-chip')).toHaveText(['張大千', '墨竹']);
+
+  // A hot key searches too.
+  await page.getByTestId('search-hot-key').filter({ hasText: '青花' }).click();
+  await expect(page.getByText('暫無數據')).toBeVisible();
+  await page.getByLabel('清除').click();
+  await expect(page.getByTestId('search-history-chip')).toHaveText(['青花', '張大千', '墨竹']);
+
+  await page.getByText('清除歷史').click();
+  await expect(page.getByText('搜索歷史')).toHaveCount(0);
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), HISTORY_KEY)).toBeNull();
+
+  // With the box empty, "取消" closes the page.
+  await page.getByText('取消').click();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+});
+
+test('the search page and the more page in the dark theme', async ({ page }, testInfo) => {
+  await openSearch(page, ['墨竹', '張大千'], true);
+  await expect(page.getByText('搜索歷史')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('search-history-dark.png') });
+  const box = page.getByPlaceholder('搜索拍場、拍品、展覽、藝術家、出品方');
+  await box.fill('翰墨軒');
+  await box.press('Enter');
+  await expect(page.getByTestId('search-section-出品方')).toBeVisible();
+  await expect(page.getByTestId('search-section-拍場')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('search-results-dark.png') });
+  await page.getByTestId('vendor-301').click();
+  await expect.poll(() => top(page)).toMatchObject({ name: 'VendorDetail', args: { id: 301 } });
+});

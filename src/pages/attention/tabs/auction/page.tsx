@@ -1,0 +1,18 @@
+import React from 'react';
+
+import { UiPagedList } from '../../../search/paged/ui_paged_list';
+import { AttentionContext } from '../../attention_context';
+
+import { UIList } from './ui_list';
+
+/** The followed sessions. */
+export function AuctionTab() {
+  const { auctionTabState } = AttentionContext.usePage();
+  return (
+    <UiPagedList
+      testID="attention-list-auction"
+      state={auctionTabState}
+      renderRow={(row, _index, last) => <UIList state={auctionTabState} row={row} last={last} />}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import React from 'react';
+
+import { UiPagedList } from '../../../search/paged/ui_paged_list';
+import { AttentionContext } from '../../attention_context';
+
+import { UIList } from './ui_list';
+
+/** The followed lots. */
+export function TargetTab() {
+  const { targetTabState } = AttentionContext.usePage();
+  return (
+    <UiPagedList
+      testID="attention-list-target"
+      state={targetTabState}
+      renderRow={(row, _index, last) => <UIList state={targetTabState} row={row} last={last} />}
+    />
+  );
+}

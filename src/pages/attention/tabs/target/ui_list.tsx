@@ -1,0 +1,20 @@
+import React from 'react';
+
+import type { Target } from '@/common/vo/netauction/target';
+
+import { UiLotRow } from '../../../search/rows/ui_lot_row';
+import { UiUnfollowButton } from '../../ui_unfollow_button';
+
+import type { TargetTabState } from './page_state';
+
+export function UIList({ state, row }: { state: TargetTabState; row: Target; last: boolean }) {
+  return (
+    <UiLotRow
+      target={row}
+      showDelay={false}
+      marginTop={10}
+      onTap={() => state.goTargetDetail(row.id)}
+      trailing={<UiUnfollowButton state={state} record={row} />}
+    />
+  );
+}

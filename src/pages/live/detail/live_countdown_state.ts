@@ -1,0 +1,14 @@
+import { CountdownState } from '@/state/countdown_state';
+
+/** The live room's clock for its session's countdown: set by a load of a room whose session bids. */
+export class LiveDetailCountdownState extends CountdownState {
+  constructor() {
+    super({ name: 'LiveDetailCountDown', autoStart: false });
+  }
+
+  override correctServerTime(serverTime: number | null | undefined): void {
+    // A plain print, in every build, like the timer's own.
+    console.log('correctServerTime');
+    super.correctServerTime(serverTime);
+  }
+}

@@ -1,0 +1,127 @@
+import { LogUtil } from '@/common/util/log_util';
+import { Utils } from '@/common/util/utils';
+import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
+import { LiveRoom } from '@/common/vo/live/live_room';
+import { LiveRoomPageParams } from '@/common/vo/live/live_room_page_params';
+import type { LoadedPage } from '@/common/vo/pagination_result';
+import { NavigatorManager } from '@/navigator_manager';
+import { errorHandler } from '@/service/error_handler';
+import { AttentionService } from '@/service/modules/attention_service';
+import { LiveService } from '@/service/modules/live_service';
+import { CountdownState } from '@/state/countdown_state';
+import { PagedListState } from '@/pages/search/paged/paged_list_state';
+
+export const LIVE_LIST_TITLE = '直播列表';
+
+/** What the list loads and sends through; tests hand in their own. */
+export interface LiveListServices {
+  live: Pick<LiveService, 'find'>;
+  attention: Pick<AttentionService, 'attention' | 'attentionCancelConfirm'>;
+}
+
+function defaultServices(): LiveListServices {
+  return { live: LiveService._getInstance(), attention: AttentionService._getInstance() };
+}
+
+/** Only a positive whole number names a room or a vendor in a request. */
+function isRequestId(id: number | null | undefined): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/**
+ * The live rooms, ten to a page, with the sessions' countdowns on the list's clock "LiveList",
+ * which keeps running while a room or any other page covers the list. A page number moves on
+ * only when its page was applied; a failed load keeps it and the rows, and is reported and
+ * shown with a retry (see `PagedListState`). A vendor followed from one card is followed on all.
+ */
+export class LiveListPageState extends PagedListState<LiveRoom> {
+  readonly pageParams = new LiveRoomPageParams();
+  /** The cards' clock; it starts with the page and stops only when the page closes. */
+  readonly countdownState = new CountdownState({ name: 'LiveList', autoStart: false });
+  /** Vendors whose follow request is on its way: their follow icons take no taps. */
+  readonly followingVendors = new Set<number>();
+
+  private readonly services: LiveListServices;
+  private listStarted = false;
+  /** Server times are taken from the newest answer only. */
+  private timeSent = 0;
+  private timeApplied = 0;
+
+  constructor(services: Partial<LiveListServices> = {}) {
+    super();
+    this.services = { ...defaultServices(), ...services };
+  }
+
+  /** The clock and the first page, once however often it is called. */
+  override setUp(): void {
+    if (this.listStarted || this.disposed) return;
+    this.listStarted = true;
+    this.countdownState.startCountdown();
+    super.setUp();
+  }
+
+  protected async fetchPage(params: LiveRoomPageParams): Promise<LoadedPage<LiveRoom>> {
+    const ticket = ++this.timeSent;
+    const [serverTime, page] = await this.services.live.find(params);
+    this.takeServerTime(serverTime, ticket);
+    return page.page(LiveRoom.fromJson, (skipped) =>
+      LogUtil.e(`liveroom/find: ${skipped.message}`),
+    );
+  }
+
+  keyOf(row: LiveRoom): unknown {
+    return row.id;
+  }
+
+  goLiveDetail(id: number | null | undefined): void {
+    if (isRequestId(id)) void NavigatorManager.pushNamed('LiveDetail', { id });
+  }
+
+  goVendorDetail(vendorId: number | null | undefined): void {
+    if (isRequestId(vendorId)) void NavigatorManager.pushNamed('VendorDetail', { id: vendorId });
+  }
+
+  /**
+   * Follows the room's vendor, or stops following it after a confirmation; once the server has
+   * agreed, every card of that vendor shows it. Taps wait while the vendor's request runs; a
+   * failure changes nothing, and a declined confirmation says nothing.
+   */
+  async attentionVendor(room: LiveRoom): Promise<void> {
+    const vendorId = room.vendorId;
+    if (!isRequestId(vendorId) || this.followingVendors.has(vendorId)) return;
+    if (!Utils.checkUser()) return;
+    const follows = room.whetherAttentionVendor === true;
+    this.followingVendors.add(vendorId);
+    this.notifyListeners();
+    try {
+      if (follows) {
+        await this.services.attention.attentionCancelConfirm(vendorId, AttentionSourceType.VENDOR);
+      } else {
+        await this.services.attention.attention(vendorId, AttentionSourceType.VENDOR);
+      }
+      if (this.disposed) return;
+      for (const row of this.pageList.data) {
+        if (row.vendorId === vendorId) row.whetherAttentionVendor = !follows;
+      }
+      this.pageList.changed();
+    } catch (error) {
+      if (!this.disposed) errorHandler()(error);
+    } finally {
+      this.followingVendors.delete(vendorId);
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.countdownState.dispose();
+    super.dispose();
+  }
+
+  /** An answer's server time sets the clock, unless a newer answer's is there already. */
+  private takeServerTime(time: number, ticket: number): void {
+    if (!Number.isSafeInteger(time) || time <= 0) return;
+    if (ticket < this.timeApplied || this.disposed) return;
+    this.timeApplied = ticket;
+    this.countdownState.correctServerTime(time);
+  }
+}

@@ -1,0 +1,18 @@
+import React from 'react';
+
+import { UiPagedList } from '../../../../search/paged/ui_paged_list';
+import { MessageAuctionContext } from '../../page_context';
+
+import { UIList } from './ui_list';
+
+/** The messages about sessions. */
+export function AuctionTab() {
+  const { auctionTabState } = MessageAuctionContext.usePage();
+  return (
+    <UiPagedList
+      testID="message-list-auction"
+      state={auctionTabState}
+      renderRow={(row, _index, last) => <UIList state={auctionTabState} row={row} last={last} />}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import React from 'react';
+
+import { UiPagedList } from '../../../../search/paged/ui_paged_list';
+import { MessageAuctionContext } from '../../page_context';
+
+import { UIList } from './ui_list';
+
+/** The messages about lots. */
+export function TargetTab() {
+  const { targetTabState } = MessageAuctionContext.usePage();
+  return (
+    <UiPagedList
+      testID="message-list-target"
+      state={targetTabState}
+      renderRow={(row, _index, last) => <UIList state={targetTabState} row={row} last={last} />}
+    />
+  );
+}

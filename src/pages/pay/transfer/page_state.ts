@@ -1,0 +1,123 @@
+import { ValidatorUtil, type Validator } from '@/common/util/validator_util';
+import { OfflineTransferForm } from '@/common/vo/order/offline_transfer_form';
+import { SubmitMixins } from '@/mixins/submit_mixins';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import type { RouteArgs } from '@/route_args';
+import { errorHandler } from '@/service/error_handler';
+import { OrderService } from '@/service/modules/order_service';
+import { PayService } from '@/service/modules/pay_service';
+import { FormKey } from '@/widget/form/builder/form_builder_state';
+
+import { bankNumberValidators, maskBankNumber, normaliseBankNumber } from './bank_number';
+
+export const SUBMIT_TRANSFER_TEXT = '提交汇款单';
+
+/** What the payment page lends the form: it holds still while the form is being sent. */
+export interface PayTransferHost {
+  setTransferBusy(busy: boolean): void;
+  transferSubmitted(): void;
+}
+
+/** What the user sees of the form once it was taken: the card only by its last digits. */
+export interface SubmittedTransfer {
+  name: string;
+  bankName: string;
+  bankNumber: string;
+}
+
+const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The name checks, on the text without blanks at its ends: blanks alone are no name. */
+function nameValidators(): Validator[] {
+  const checks = [
+    ValidatorUtil.required(),
+    ValidatorUtil.minLength(2),
+    ValidatorUtil.maxLength(20),
+  ];
+  return checks.map((check) => (value) => check(trimmed(value)));
+}
+
+function intArg(args: RouteArgs | null | undefined, key: string): number {
+  const v = args?.[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+}
+
+/** The remittance form of an offline transfer: who paid, from which bank, from which card. */
+export class PayTransferPageState extends SubmitMixins(ChangeNotifier) {
+  readonly formKey = new FormKey();
+  readonly id: number;
+  readonly type: number;
+  readonly paymentType: number;
+  readonly form: OfflineTransferForm;
+  readonly validators = {
+    name: nameValidators(),
+    bankName: nameValidators(),
+    bankNumber: bankNumberValidators(),
+  };
+  submitted: SubmittedTransfer | null = null;
+  /** A submission was refused by the checks: from then on each field rechecks as it changes. */
+  attempted = false;
+
+  constructor(
+    args: RouteArgs | null | undefined,
+    private readonly host: PayTransferHost | null = null,
+  ) {
+    super();
+    this.id = intArg(args, 'id');
+    this.type = intArg(args, 'type');
+    this.paymentType = intArg(args, 'paymentType');
+    this.form = new OfflineTransferForm(this.id, this.type);
+  }
+
+  /** The form starts from the record: the three texts empty. */
+  get initialValue(): Record<string, unknown> {
+    return { name: this.form.name, bankName: this.form.bankName, bankNumber: this.form.bankNumber };
+  }
+
+  _validForm(): boolean {
+    const form = this.formKey.currentState;
+    return form !== null && form.saveAndValidate();
+  }
+
+  /** Sends the form once; a failure leaves what was typed for another try. */
+  async submit(): Promise<void> {
+    if (this.submitting || this.submitted) return;
+    if (!this._validForm()) {
+      if (!this.attempted) {
+        this.attempted = true;
+        this.notifyListeners();
+      }
+      return;
+    }
+    const values = this.formKey.currentState!.value;
+    const sent = {
+      orderId: this.id,
+      orderType: this.type,
+      name: trimmed(values.name),
+      bankName: trimmed(values.bankName),
+      bankNumber: normaliseBankNumber(values.bankNumber),
+      paymentType: this.paymentType || undefined,
+    };
+    this.lock();
+    this.host?.setTransferBusy(true);
+    try {
+      await new OrderService().payOfflineCustom(sent);
+    } catch (error) {
+      if (this.disposed) return;
+      this.unlock();
+      this.host?.setTransferBusy(false);
+      errorHandler()(error);
+      return;
+    }
+    if (this.disposed) return;
+    this.submitted = {
+      name: sent.name,
+      bankName: sent.bankName,
+      bankNumber: maskBankNumber(sent.bankNumber),
+    };
+    this.host?.transferSubmitted();
+    this.notifyListeners();
+    // Not paid yet: the payee confirms the transfer; the order page shows it pending.
+    new PayService().offlineTransferSubmitted(this.id, this.type);
+  }
+}

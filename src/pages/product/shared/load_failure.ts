@@ -1,0 +1,28 @@
+import { JsonReadError } from '@/common/vo/reader';
+import { ServerData } from '@/common/vo/server_data';
+import { isApiError, UNREADABLE_ANSWER } from '@/service/api_error';
+import { refusalText } from '@/service/error_handler';
+
+/** Shown when a failure brings no words of its own. */
+export const LOAD_FAILED = '加載失敗';
+
+/** What a page that could not load says in place of its content: the words its toast would use. */
+export function failureText(error: unknown): string {
+  if (isApiError(error)) {
+    const status = error.response?.status;
+    if (error.kind === 'response' && status !== undefined && (status < 200 || status > 300)) {
+      return `HttpError ${status}`;
+    }
+    if (error.envelope) return refusalText(error.envelope);
+    return error.message || LOAD_FAILED;
+  }
+  if (error instanceof ServerData) return refusalText(error);
+  if (error instanceof JsonReadError) return UNREADABLE_ANSWER;
+  if (error instanceof Error && error.message) return error.message;
+  return LOAD_FAILED;
+}
+
+/** Pairs of a view's selection, compared item by item. */
+export function sameItems<T extends readonly unknown[]>(a: T, b: T): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}

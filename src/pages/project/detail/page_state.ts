@@ -1,0 +1,159 @@
+import { Utils } from '@/common/util/utils';
+import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
+import { PageSingle } from '@/common/vo/page_single';
+import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
+import { Artwork } from '@/common/vo/project/artwork_page';
+import { ArtworkPageParams } from '@/common/vo/project/artwork_page_params';
+import { ArtworkType } from '@/common/vo/project/project_codes';
+import { Project } from '@/common/vo/project/project_page';
+import type { FindOptions } from '@/mixins/pagination_mixins';
+import { NavigatorManager } from '@/navigator_manager';
+import type { RouteArgs } from '@/route_args';
+import { errorHandler } from '@/service/error_handler';
+import { ProjectService } from '@/service/modules/project_service';
+import { PagedListState } from '@/pages/search/paged/paged_list_state';
+import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
+import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';
+
+import { isRequestId, requestIdOf } from '../request_id';
+
+/** The page type of an exhibition, for sharing. */
+export const SHARE_TYPE_PROJECT = 1008007;
+
+/** What the exhibition page loads and sends through; tests hand in their own. */
+export interface ProjectDetailServices {
+  project: Pick<ProjectService, 'get' | 'findArtworkPage' | 'attention' | 'cancelConfirm'>;
+  share: (args: SharePopupArgs) => void;
+  consult: () => void;
+}
+
+function defaultServices(): ProjectDetailServices {
+  return {
+    project: ProjectService._getInstance(),
+    share: showSharePopup,
+    consult: showMyPopupConsult,
+  };
+}
+
+/**
+ * One exhibition: its header record and its artworks a page at a time. A refresh reloads both
+ * side by side; of overlapping exhibition loads the one asked last decides what the header shows.
+ * The artworks page as every list does (see `PagedListState`): a page number moves on only when
+ * its page was applied, and a failure shows its retry.
+ */
+export class ProjectDetailPageState extends PagedListState<Artwork> {
+  readonly id: number;
+  readonly pageParams = new ArtworkPageParams();
+  pageSingle: PageSingle<Project> = new PageSingle<Project>();
+  /** A remind (follow) request is under way: the button takes no taps until it ends. */
+  reminding = false;
+
+  private readonly services: ProjectDetailServices;
+  private projectsSent = 0;
+  private projectsApplied = 0;
+
+  constructor(args: RouteArgs | null | undefined, services: Partial<ProjectDetailServices> = {}) {
+    super();
+    this.services = { ...defaultServices(), ...services };
+    this.id = requestIdOf(args?.id);
+    this.pageParams.pageNum = 1;
+    this.pageParams.pageSize = 10;
+    this.pageParams.id = this.id;
+  }
+
+  /** The exhibition that shows, once loaded. */
+  get project(): Project | undefined {
+    const { loading, error, data } = this.pageSingle;
+    return loading || error || !data || !isRequestId(data.id) ? undefined : data;
+  }
+
+  /** A refresh reloads the exhibition too, not waited for. */
+  override find(options: FindOptions = {}): Promise<void> {
+    if (options.isRefresh) void this.getProject();
+    return super.find(options);
+  }
+
+  /** The exhibition; the header shows it, or "获取信息失败" when it could not be read. */
+  async getProject(): Promise<void> {
+    const number = ++this.projectsSent;
+    let next: PageSingle<Project>;
+    try {
+      if (!isRequestId(this.id)) throw new Error(`no exhibition: ${this.id}`);
+      next = PageSingle.loaded(Project.fromJson(await this.services.project.get(this.id)));
+    } catch {
+      // The header says it could not load; nothing else is shown.
+      next = PageSingle.failed<Project>();
+    }
+    if (this.disposed || number < this.projectsApplied) return;
+    this.projectsApplied = number;
+    this.pageSingle = next;
+    this.notifyListeners();
+  }
+
+  protected async fetchPage(params: ArtworkPageParams): Promise<LoadedPage<Artwork>> {
+    if (!isRequestId(this.id)) throw new Error(`no exhibition: ${this.id}`);
+    const map = await this.services.project.findArtworkPage(params);
+    return PaginationResult.fromJson(map).page(Artwork.fromJson);
+  }
+
+  keyOf(row: Artwork): unknown {
+    return row.id;
+  }
+
+  // The list's foot shows "error" and its retry; nothing pops up.
+  protected override reportFailure(_error: unknown): void {}
+
+  /** A lot opens the lot page, a product the product page, anything else the artwork page. */
+  goDetail(type: number | null | undefined, id: number | null | undefined): void {
+    if (!isRequestId(id)) return;
+    if (type === ArtworkType.TARGET) void NavigatorManager.pushNamed('TargetDetail', { id });
+    else if (type === ArtworkType.PRODUCT) void NavigatorManager.pushNamed('ProductDetail', { id });
+    else void NavigatorManager.pushNamed('ArtworkDetail', { id, projectId: this.id });
+  }
+
+  share(): void {
+    const project = this.project;
+    if (!project) return;
+    this.services.share({
+      sourceId: project.id as number,
+      sourceType: SHARE_TYPE_PROJECT,
+      title: project.name ?? '',
+      thumbnail: pictureUrl(project.shareThumb, PictureStyle.ZOOM500),
+    });
+  }
+
+  consult(): void {
+    this.services.consult();
+  }
+
+  /**
+   * Follows the exhibition (to be reminded), or stops after "確認取消". One request at a time;
+   * the flag flips once the server agreed, a failure changes nothing, a dismissed dialog says
+   * nothing.
+   */
+  async remind(): Promise<void> {
+    const project = this.project;
+    if (this.reminding || !project) return;
+    if (!Utils.checkUser()) return;
+    const id = project.id as number;
+    const follows = project.whetherAttention === true;
+    this.reminding = true;
+    this.notifyListeners();
+    try {
+      if (follows) await this.services.project.cancelConfirm(id, AttentionSourceType.PROJECT);
+      else await this.services.project.attention(id, AttentionSourceType.PROJECT);
+      if (this.disposed) return;
+      project.whetherAttention = !follows;
+      // A refresh may have brought a new record meanwhile: it shows the change as well.
+      const shown = this.pageSingle.data;
+      if (shown && shown !== project && shown.id === id) shown.whetherAttention = !follows;
+      this.pageSingle.changed();
+    } catch (error) {
+      if (!this.disposed) errorHandler()(error);
+    } finally {
+      this.reminding = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { LoadedPage } from '@/common/vo/pagination_result';
+import { Target } from '@/common/vo/netauction/target';
+import { SearchMoreBase } from '@/common/vo/search/search_more_base';
+import { NavigatorManager } from '@/navigator_manager';
+import type { RouteArgs } from '@/route_args';
+import { SearchService } from '@/service/modules/search_service';
+
+import { PagedListState } from '../../../paged/paged_list_state';
+import { searchKeyOf } from '../../page_state';
+
+/** The lots found for the key. */
+export class TargetTabState extends PagedListState<Target> {
+  readonly pageParams = new SearchMoreBase();
+
+  constructor(args?: RouteArgs | null) {
+    super();
+    this.pageParams.name = searchKeyOf(args);
+  }
+
+  protected async fetchPage(params: SearchMoreBase): Promise<LoadedPage<Target>> {
+    return (await SearchService._getInstance().targetFind(params)).page(Target.fromJson);
+  }
+
+  keyOf(row: Target): unknown {
+    return row.id;
+  }
+
+  goTargetDetail(id: number | undefined): void {
+    void NavigatorManager.pushNamed('TargetDetail', { id });
+  }
+}

@@ -1,0 +1,28 @@
+import React from 'react';
+
+import type { Vendor } from '@/common/vo/vendor/vendor_page';
+
+import { UiAvatarRow } from '../../../rows/ui_avatar_row';
+
+import type { VendorTabState } from './page_state';
+
+export function UIList({
+  state,
+  row,
+  last,
+}: {
+  state: VendorTabState;
+  row: Vendor;
+  last: boolean;
+}) {
+  return (
+    <UiAvatarRow
+      testID={`vendor-${row.id}`}
+      picture={row.logo}
+      name={row.name}
+      last={last}
+      showTrailing
+      onTap={() => state.goVendorDetial(row.id)}
+    />
+  );
+}

@@ -1,0 +1,177 @@
+import { Address } from '@/common/vo/address/address';
+import { SubmitMixins } from '@/mixins/submit_mixins';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import type { RouteArgs } from '@/route_args';
+import { errorHandler } from '@/service/error_handler';
+import { AddressService } from '@/service/modules/address_service';
+import { FormKey } from '@/widget/form/builder/form_builder_state';
+
+import { OwnRoute } from '../own_route';
+import type { City } from '../select_city/city';
+
+import { trimmedText } from './address_validators';
+
+/** Opens the region picker and completes with its choice, or with nothing. */
+export type PickCity = () => Promise<City | undefined>;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored address's id from the route; anything else opens the form for a new one. */
+function idOf(args: RouteArgs | undefined): number {
+  const id = args?.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+/**
+ * The address form. Receiver, mobile and street address live in the form's fields; the region and
+ * the default flag live in `address`, which their rows show and change.
+ */
+export class UserAddressEditPageState extends SubmitMixins(ChangeNotifier) {
+  readonly formKey = new FormKey();
+  /** 0 for a new address. */
+  readonly id: number;
+  loading = false;
+  error = false;
+  private _address: Address;
+  /** Saving was tried without a region. */
+  cityError = false;
+  private picking = false;
+  private started = false;
+  private readonly route: OwnRoute;
+
+  constructor(
+    args: RouteArgs | undefined,
+    private readonly pickCity: PickCity,
+    routeKey?: string | null,
+  ) {
+    super();
+    this.route = new OwnRoute(routeKey);
+    this.id = idOf(args);
+    // A new address has no id and no owner yet: the server gives both.
+    this._address = Address.fromJson({
+      address: '',
+      city: '',
+      mobile: '',
+      receiver: '',
+      whetherDefault: false,
+    });
+    // A stored address shows the spinner until it has loaded.
+    this.loading = this.id > 0;
+  }
+
+  /**
+   * Loads a stored address once the page is mounted: a render may be thrown away and done again,
+   * and must not send anything.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.id > 0) void this._get();
+  }
+
+  get address(): Address {
+    return this._address;
+  }
+
+  get title(): string {
+    return this.id !== 0 ? '修改收貨地址' : '新建收貨地址';
+  }
+
+  /** The form is shown: nothing is loading and nothing failed. */
+  get formShown(): boolean {
+    return !this.loading && !this.error;
+  }
+
+  private changeAddress(fields: Partial<Record<keyof Address, unknown>>): void {
+    this._address = Address.fromJson({ ...this._address.toJson(), ...fields });
+  }
+
+  async _get(): Promise<void> {
+    this.loading = true;
+    this.error = false;
+    this.notifyListeners();
+    try {
+      const address = await AddressService._getInstance().get(this.id);
+      if (this.disposed) return;
+      this._address = address;
+      this.loading = false;
+    } catch (e) {
+      if (this.disposed) return;
+      errorHandler()(e);
+      this.loading = false;
+      this.error = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** The load failed: try it again. */
+  retry(): void {
+    if (this.loading || this.id <= 0) return;
+    void this._get();
+  }
+
+  async showSelectCityPopup(): Promise<void> {
+    // One picker at a time, however fast the row is tapped.
+    if (this.picking) return;
+    this.picking = true;
+    let city: City | undefined;
+    try {
+      city = await this.pickCity();
+    } catch (e) {
+      // The picker could not be loaded (no network on the web): the form stays as it was.
+      if (!this.disposed) errorHandler()(e);
+      return;
+    } finally {
+      this.picking = false;
+    }
+    if (!city?.name || this.disposed) return;
+    this.changeAddress({ city: city.name });
+    this.cityError = false;
+    this.notifyListeners();
+  }
+
+  toggleDefault(value: boolean): void {
+    this.changeAddress({ whetherDefault: value });
+    this.notifyListeners();
+  }
+
+  /** Saves the fields into the form and checks them all, and the region. */
+  _validForm(): boolean {
+    const form = this.formKey.currentState;
+    if (!form) return false;
+    const fieldsValid = form.saveAndValidate();
+    this.cityError = textOf(this._address.city).trim() === '';
+    this.notifyListeners();
+    return fieldsValid && !this.cityError;
+  }
+
+  /** The record to save: the address as last set here, with the three texts as typed, trimmed. */
+  _formAddress(): Address {
+    const values = this.formKey.currentState?.value ?? {};
+    return Address.fromJson({
+      ...this._address.toJson(),
+      receiver: trimmedText(textOf(values.receiver)),
+      mobile: textOf(values.mobile),
+      address: trimmedText(textOf(values.address)),
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (!this.formShown || this.submitting) return;
+    if (!this._validForm()) return;
+    this.lock();
+    const record = this._formAddress();
+    try {
+      const service = AddressService._getInstance();
+      await (this.id !== 0 ? service.update(record) : service.add(record));
+      // Stays locked: the page closes, and nothing may be sent twice meanwhile.
+      this.route.close();
+    } catch (e) {
+      if (this.disposed) return;
+      this.unlock();
+      errorHandler()(e);
+    }
+  }
+}

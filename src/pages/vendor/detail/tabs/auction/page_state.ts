@@ -1,0 +1,72 @@
+import { Utils } from '@/common/util/utils';
+import { AuctionSite } from '@/common/vo/netauction/auction_site';
+import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
+import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
+import type { RouteArgs } from '@/route_args';
+import { AuctionService } from '@/service/modules/auction_service';
+import type { CountdownState } from '@/state/countdown_state';
+
+import { openById, topPageRouteName, vendorIdOf } from '../../vendor_id';
+import { VendorTabListState } from '../vendor_tab_list_state';
+
+/** Several cards ending close together reload the list once, this long after the last end. */
+export const COUNTDOWN_END_REFRESH_MS = 1000;
+
+/** The route the sessions reload under; under any other page on top a countdown end waits. */
+const VENDOR_ROUTE = 'VendorDetail';
+
+/** The vendor's timed auction sessions ("拍場"), counting down on the page's clock. */
+export class AuctionTabState extends VendorTabListState<AuctionSite> {
+  readonly pageParams = new AuctionSitePageParams();
+  protected readonly path = 'auction/find';
+  /** The page's clock; the page owns it and disposes it, this list only corrects it. */
+  countdownState: CountdownState | undefined;
+  readonly debouncedCountdownEnd: () => void;
+
+  /** Numbers of the session requests sent, and of the latest one whose server time was taken. */
+  private clockAsked = 0;
+  private clockApplied = 0;
+
+  constructor(args?: RouteArgs | null) {
+    super();
+    this.pageParams.vendorId = vendorIdOf(args);
+    this.debouncedCountdownEnd = Utils.debounce(
+      () => this.refreshAfterCountdownEnd(),
+      COUNTDOWN_END_REFRESH_MS,
+    );
+  }
+
+  /** Remembers the page's clock, the first time only. */
+  initCountdownState(countdownState: CountdownState): void {
+    this.countdownState ??= countdownState;
+  }
+
+  /** The end callback of every card's countdown. */
+  countdownEnd = (): void => {
+    this.debouncedCountdownEnd();
+  };
+
+  private refreshAfterCountdownEnd(): void {
+    // A closed page drops the pending reload; a covered one skips it.
+    if (this.disposed || topPageRouteName() !== VENDOR_ROUTE) return;
+    void this.onRefresh();
+  }
+
+  protected async fetchVendorPage(params: AuctionSitePageParams): Promise<LoadedPage<AuctionSite>> {
+    const asked = ++this.clockAsked;
+    const data = await AuctionService._getInstance().find(params);
+    const page = PaginationResult.fromPagination(data).page(AuctionSite.fromJson);
+    // An answer that left before the last one taken is older: it does not set the clock back.
+    // One without a server time leaves the clock running as it is.
+    if (asked > this.clockApplied) {
+      this.clockApplied = asked;
+      const serverTime = data.serverTime;
+      if (typeof serverTime === 'number') this.countdownState?.correctServerTime(serverTime);
+    }
+    return page;
+  }
+
+  goAuctionDetail(id: number | null | undefined): Promise<unknown> {
+    return openById('AuctionDetail', id);
+  }
+}

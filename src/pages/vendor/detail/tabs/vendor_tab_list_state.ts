@@ -1,0 +1,38 @@
+import { LogUtil } from '@/common/util/log_util';
+import type { LoadedPage } from '@/common/vo/pagination_result';
+import type { SearchForm } from '@/common/vo/search_form';
+import { PagedListState } from '@/pages/search/paged/paged_list_state';
+
+import { isRequestId } from '../vendor_id';
+
+/** What every vendor tab asks with: the page, and the vendor. */
+export type VendorPageParams = SearchForm & { vendorId?: number };
+
+/**
+ * One of the vendor's lists, ten rows a page. A vendor id that is not one lists nothing and asks
+ * nothing: 0 would ask the server for every vendor's rows.
+ */
+export abstract class VendorTabListState<
+  T extends { id?: number | null },
+> extends PagedListState<T> {
+  abstract override readonly pageParams: VendorPageParams;
+  /** The endpoint, for the log. */
+  protected abstract readonly path: string;
+
+  protected abstract fetchVendorPage(params: VendorPageParams): Promise<LoadedPage<T>>;
+
+  protected fetchPage(params: VendorPageParams): Promise<LoadedPage<T>> {
+    if (!isRequestId(params.vendorId))
+      return Promise.resolve({ rows: [], totalPage: 0, totalNum: 0 });
+    return this.fetchVendorPage(params);
+  }
+
+  keyOf(row: T): unknown {
+    return row.id;
+  }
+
+  // The list itself shows the failure and its retry.
+  protected override reportFailure(error: unknown): void {
+    LogUtil.e(`${this.path}: ${String(error)}`);
+  }
+}

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useSelector } from '@/platform/use_listenable';
+import { useTheme } from '@/theme/theme_context';
+import { MyText } from '@/widget/micro_unit/my_text';
+
+import { useVendorDetail } from './page_context';
+import { VENDOR_TABS } from './page_state';
+
+export const TAB_BAR_HEIGHT = 44;
+const GREY = '#999999';
+
+/** "拍場", "展覽", "一口价", "关于". */
+export function UITabBar({ onTap }: { onTap: (index: number) => void }) {
+  const { page } = useVendorDetail();
+  const theme = useTheme();
+  const index = useSelector(page, (s) => s.tabIndex);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        height: TAB_BAR_HEIGHT,
+        flexDirection: 'row',
+        backgroundColor: theme.backgroundColor,
+        borderBottomWidth: 1,
+        borderBottomColor: theme.dividerColor,
+      }}
+    >
+      {VENDOR_TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`vendor-tab-${i}`}
+          accessibilityRole="tab"
+          aria-selected={i === index}
+          onPress={() => onTap(i)}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <MyText
+            text={label}
+            fontSize={14}
+            style={{
+              color: i === index ? theme.textTheme.bodyText2.color : GREY,
+              fontWeight: i === index ? 'bold' : 'normal',
+            }}
+          />
+          {i === index ? (
+            <View
+              style={{
+                position: 'absolute',
+                bottom: 0,
+                width: 24,
+                height: 2,
+                backgroundColor: theme.tabBarIndicator.color,
+              }}
+            />
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,10 @@
+/**
+ * Code that the pages loaded on demand share. Phones have it in their one bundle: nothing to
+ * load.
+ */
+export function sharedChunksReady(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Starts loading the shared code in the background, once the first screen shows. */
+export function preloadSharedChunks(): void {}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import type { Bid } from '@/common/vo/netauction/bid';
+
+import { MyPopupBidState } from './my_popup_bid_state';
+import { PopupSheet } from './popup_sheet';
+
+export interface OpenMyPopupBidOptions {
+  render: (state: MyPopupBidState, sheet: PopupSheet) => ReactNode;
+  showRecharge: (amount: number) => void;
+}
+
+/**
+ * Opens the bid popup's sheet with its state. `result` settles once the sheet has closed and a
+ * bid it sent has been answered: true only when the server took it.
+ */
+export function openMyPopupBid(
+  bid: Bid,
+  { render, showRecharge }: OpenMyPopupBidOptions,
+): { state: MyPopupBidState; result: Promise<boolean> } {
+  let state!: MyPopupBidState;
+  const sheet = PopupSheet.open((s) => render(state, s));
+  state = new MyPopupBidState(bid, {
+    isOpen: () => sheet.isOpen,
+    close: () => sheet.close(),
+    showRecharge,
+  });
+  state.init();
+  const result = sheet.closed.then(() => state.outcome()).finally(() => state.dispose());
+  return { state, result };
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+
+import { NavigatorManager } from '@/navigator_manager';
+import { ChangeNotifier } from '@/platform/change_notifier';
+
+/**
+ * A popup's bottom sheet, closed only through its own handle: never "whatever is on top", so a
+ * late close cannot take the page beneath with it.
+ */
+export class PopupSheet extends ChangeNotifier {
+  private key: string | undefined;
+  private _closed: Promise<void> = Promise.resolve();
+
+  private constructor() {
+    super();
+  }
+
+  /** Opens a sheet over the current page; `render` draws it whenever the overlay is drawn. */
+  static open(render: (sheet: PopupSheet) => ReactNode): PopupSheet {
+    const sheet = new PopupSheet();
+    const closed = NavigatorManager.showBottomSheet(() => render(sheet));
+    // The sheet is the newest entry of the history from the moment it opens.
+    const top = NavigatorManager.history.at(-1);
+    sheet.key = top?.kind === 'bottomsheet' ? top.key : undefined;
+    sheet._closed = closed.then(() => sheet.dispose());
+    return sheet;
+  }
+
+  get isOpen(): boolean {
+    return this.key !== undefined && NavigatorManager.routeByKey(this.key) !== undefined;
+  }
+
+  /** Settles once the sheet has closed, however it was closed. */
+  get closed(): Promise<void> {
+    return this._closed;
+  }
+
+  /** Closes this sheet if it is still open; anything else on screen stays. */
+  close(): void {
+    if (this.key === undefined) return;
+    NavigatorManager.routeByKey(this.key)?.closeSheet?.();
+  }
+}
