@@ -7,7 +7,9 @@ const webRoot = path.resolve(process.env.SANDBOX_WEB_ROOT ?? 'dist');
 /** How long open connections may hold the stop up. */
 const STOP_GRACE_MS = 2000;
 
-startSandbox(port, { webRoot }).then(
+const localPictures = process.env.SANDBOX_LOCAL_PICTURES === '1';
+
+startSandbox(port, { webRoot, localPictures }).then(
   (sandbox) => {
     console.log(`Quillara sandbox and web app on ${sandbox.url}/`);
     let stopping = false;

@@ -376,3 +376,28 @@ describe('the request log', () => {
     expect([log[0].path, log.at(-1)?.path]).toEqual(['p3', `p${MAX_LOGGED_REQUESTS + 2}`]);
   });
 });
+
+describe('fixture pictures for a person trying the app', () => {
+  it.each([
+    [false, 'https://img.quillara.test/adv/1.jpg'],
+    [true, '/fixtures/pictures/adv/1.jpg'],
+  ])(
+    'with local pictures %p an advert names %p, and that address serves a picture',
+    async (local, tail) => {
+      const own = await startSandbox(0, { localPictures: local });
+      try {
+        const answer = await fetch(`${own.url}/api/advert/find?locationType=1011001`);
+        const pictures = ((await answer.json()).data as { pic: string }[]).map((a) => a.pic);
+        const expected = local ? `${own.url}${tail}` : tail;
+        expect(pictures).toContain(expected);
+        if (local) {
+          const picture = await fetch(expected);
+          expect(picture.headers.get('content-type')).toBe('image/png');
+          expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(100);
+        }
+      } finally {
+        await own.close();
+      }
+    },
+  );
+});

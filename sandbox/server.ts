@@ -24,9 +24,23 @@ export interface SandboxOptions {
   /** Folder of the web build to serve at "/", if any. */
   webRoot?: string;
   state?: SandboxState;
+  /**
+   * Answers name the fixture pictures on this sandbox instead of the object store's test host,
+   * which no browser can reach: for a person trying the app (`npm start`). The tests route that
+   * host themselves.
+   */
+  localPictures?: boolean;
 }
 
-export function createSandboxApp({ webRoot, state = new SandboxState() }: SandboxOptions = {}) {
+/** The object store's host in the fixtures. */
+const PICTURE_HOST = 'https://img.quillara.test/';
+const LOCAL_PICTURES = '/fixtures/pictures/';
+
+export function createSandboxApp({
+  webRoot,
+  state = new SandboxState(),
+  localPictures = false,
+}: SandboxOptions = {}) {
   const app = new Hono();
 
   app.route('/__control', controlRoutes(state));
@@ -54,6 +68,18 @@ export function createSandboxApp({ webRoot, state = new SandboxState() }: Sandbo
     await next();
   });
 
+  if (localPictures) {
+    api.use('*', async (c, next) => {
+      await next();
+      if (!c.res.headers.get('content-type')?.includes('application/json')) return;
+      const local = `${new URL(c.req.url).origin}${LOCAL_PICTURES}`;
+      const text = (await c.res.text()).replaceAll(PICTURE_HOST, local);
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(text, { status: c.res.status, headers });
+    });
+  }
+
   registerRoutes(api, state);
 
   api.all('*', (c) => c.text('Not Found', 404));
@@ -64,6 +90,14 @@ export function createSandboxApp({ webRoot, state = new SandboxState() }: Sandbo
     const name = c.req.param('name');
     const file = path.join(__dirname, 'fixtures', 'images', name);
     if (!/^[a-z0-9_]+\.png$/.test(name) || !fs.existsSync(file)) return c.text('Not Found', 404);
+    return c.body(new Uint8Array(fs.readFileSync(file)), 200, { 'content-type': 'image/png' });
+  });
+
+  // Any picture of the object store's test host, as one of the two fixture pictures.
+  app.get(`${LOCAL_PICTURES}*`, (c) => {
+    const name = c.req.path.slice(LOCAL_PICTURES.length);
+    const sum = [...name].reduce((a, ch) => a + ch.charCodeAt(0), 0);
+    const file = path.join(__dirname, 'fixtures', 'images', sum % 2 ? 'lot_2.png' : 'lot_1.png');
     return c.body(new Uint8Array(fs.readFileSync(file)), 200, { 'content-type': 'image/png' });
   });
 

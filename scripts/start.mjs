@@ -19,7 +19,12 @@ const port = process.env.SANDBOX_PORT ?? '8787';
 const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   detached: true,
-  env: { ...process.env, SANDBOX_PORT: port, SANDBOX_WEB_ROOT: 'dist' },
+  env: {
+    ...process.env,
+    SANDBOX_PORT: port,
+    SANDBOX_WEB_ROOT: 'dist',
+    SANDBOX_LOCAL_PICTURES: '1',
+  },
 });
 
 child.on('error', (error) => {

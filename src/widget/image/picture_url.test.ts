@@ -41,6 +41,10 @@ describe('readPictureAddress', () => {
     ['HTTPS://IMG.QUILLARA.CN/A.PNG', false, 'load'],
     ['http://img.quillara.cn/lot/1.jpg', false, 'refused'],
     ['http://img.quillara.cn/lot/1.jpg', true, 'load'],
+    ['http://127.0.0.1:8787/fixtures/pictures/lot/1.jpg', false, 'load'],
+    ['http://localhost/a.png', false, 'load'],
+    ['http://127.0.0.1.evil.cn/a.png', false, 'refused'],
+    ['http://[::1]:8787/a.png', false, 'load'],
     // An empty address glued to a style is no picture, and so is an empty one.
     ['?x-oss-process=style/zoom150', false, 'none'],
     ['', false, 'none'],

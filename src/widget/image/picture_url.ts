@@ -24,6 +24,7 @@ interface ParsedAddress {
 // control characters, a host of letters, digits, dots and hyphens (or a bracketed IPv6 address).
 const ADDRESS =
   /^(https?):\/\/((?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?(\/[^?#]*)?(\?[^#]*)?(#.*)?$/i;
+const LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])$/i;
 const UNSAFE_CHARACTER = /[\s\\\u0000-\u001f\u007f]/;
 // One or more name=value pairs of plain characters.
 const STYLE = /^[A-Za-z0-9._~-]+=[A-Za-z0-9._~/%-]*(?:&[A-Za-z0-9._~-]+=[A-Za-z0-9._~/%-]*)*$/;
@@ -33,7 +34,8 @@ function parse(url: string, allowHttp: boolean): ParsedAddress | null {
   const match = ADDRESS.exec(url);
   if (!match) return null;
   const [, scheme, host, port = '', path = '', query = '', fragment = ''] = match;
-  if (scheme.toLowerCase() === 'http' && !allowHttp) return null;
+  // The sandbox on this machine serves its pictures over plain http, as it serves the API.
+  if (scheme.toLowerCase() === 'http' && !allowHttp && !LOOPBACK.test(host)) return null;
   if (port && Number(port.slice(1)) > 65535) return null;
   return { base: `${scheme}://${host}${port}${path}`, query, fragment };
 }
@@ -55,7 +57,8 @@ export function pictureUrl(address: string | null | undefined, style: string): s
 
 /**
  * Whether a picture address is loaded. Empty, or only a style (an empty address with a style
- * glued to it), is no picture; only https addresses load, and http ones in development builds.
+ * glued to it), is no picture; only https addresses load, http ones in development builds, and
+ * http ones from this machine itself.
  */
 export function readPictureAddress(
   url: string | null | undefined,
