@@ -5,10 +5,10 @@ import { expect, test } from '@playwright/test';
 import { accountOf } from '../sandbox/account_book';
 import { orderBook } from '../sandbox/routes/order';
 
-import { buyingSandbox, history, openApp, openPage, topArgs } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, topArgs } from './helpers';
 import { sheetSettled, shot, wechatNotifies, wechatWill } from './pay_helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 const account = () => accountOf(sandbox.running.state, 10001);
 
 for (const dark of [false, true]) {

@@ -1,47 +1,27 @@
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { addressesOf } from '../sandbox/routes/address';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { DEV_BUILD } from './first_open_sandbox';
+
+import { appSandbox, history, openApp } from './helpers';
 
 // The development build, for its hook on the navigator; this file's own sandbox, so that it can
 // sign the collector in and read the address book.
-let sandbox: RunningSandbox;
+const sandbox = appSandbox();
 
 interface Hook {
   NavigatorManager: {
-    driver: unknown;
     pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
-    history: { name: string }[];
   };
 }
 type Win = { __quillara: Hook; __picked?: unknown; __closed?: boolean };
 
 const USER = 10001;
 
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(DEV_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-
 /** The app signed in as the fixture collector, in the given theme, on its first screen. */
 async function start(page: Page, { dark = false } = {}) {
-  sandbox.state.reset();
-  sandbox.state.sessions.set('e2e-address', USER);
-  await page.addInitScript(
-    (mode) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('sid', 'e2e-address');
-      localStorage.setItem('dark_mode', mode);
-    },
-    dark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF',
-  );
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as Win).__quillara?.NavigatorManager.driver,
-  );
+  sandbox.running.state.reset();
+  sandbox.running.state.sessions.set('e2e-address', USER);
+  await openApp(page, sandbox, { sid: 'e2e-address', dark });
 }
 
 /** Opens the list as the settings page does, or as checkout does with {"selectable": true}. */
@@ -57,11 +37,7 @@ async function openList(page: Page, args?: Record<string, unknown>) {
   await expect(page.getByText('地址管理')).toBeVisible();
 }
 
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as Win).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
-const book = () => addressesOf(sandbox.state, USER);
+const book = () => addressesOf(sandbox.running.state, USER);
 const rows = (page: Page) => page.getByTestId('address-row');
 const rowOf = (page: Page, receiver: string) => rows(page).filter({ hasText: receiver });
 
@@ -100,7 +76,7 @@ test('add an address with its region from the picker, see it listed, edit it, de
   await expect(page.getByText('新建收貨地址')).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('必填项')).toHaveCount(4);
-  expect(sandbox.state.requests.filter((r) => r.path === 'address/add')).toHaveLength(0);
+  expect(sandbox.requests('address/add')).toHaveLength(0);
   await page.getByPlaceholder('收貨人').fill('  陳思遠 ');
   await page.getByPlaceholder('聯繫電話').fill('1371234567');
   await page.getByPlaceholder('詳細地址：如街道、門牌號').fill('春熙路 18 號 3 樓');
@@ -179,7 +155,7 @@ test('add an address with its region from the picker, see it listed, edit it, de
   await expect(rows(page)).toHaveCount(2);
   await expect(rowOf(page, '陳思遠')).toHaveCount(0);
   expect(book().map((a) => a.receiver)).toEqual(['李明遠', '王晓梅']);
-  expect(sandbox.state.requests.filter((r) => r.path === 'address/delete')).toHaveLength(1);
+  expect(sandbox.requests('address/delete')).toHaveLength(1);
 });
 
 test('in selection mode a tap hands the address back to the page that opened the list', async ({
@@ -206,7 +182,7 @@ test('in selection mode a tap hands the address back to the page that opened the
 
 test('a failed first load offers a retry, not "暫無數據"', async ({ page }) => {
   await start(page);
-  sandbox.state.faults.add({ path: 'address/find', kind: 'http', status: 500, times: 1 });
+  sandbox.running.state.faults.add({ path: 'address/find', kind: 'http', status: 500, times: 1 });
   await openList(page);
   await expect(page.getByText('HttpError 500')).toBeVisible();
   await expect(page.getByText('加載失敗')).toBeVisible();

@@ -1,24 +1,8 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { buyingSandbox, history, openApp, openPage, topArgs } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, picturesIn, topArgs } from './helpers';
 
-const sandbox = buyingSandbox();
-
-/**
- * Waits until the pictures inside `area` have loaded, for a screenshot that shows them. A
- * carousel's copy of its first page lies off screen and may never finish: its size is enough.
- */
-async function picturesLoaded(area: Locator) {
-  await expect
-    .poll(() =>
-      area.evaluate((el) =>
-        Array.from(el.querySelectorAll('img')).every((i) => i.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  // Past the pictures' fade-in.
-  await area.page().waitForTimeout(500);
-}
+const sandbox = appSandbox();
 
 const top = async (page: import('@playwright/test').Page) => (await history(page)).at(-1);
 
@@ -46,7 +30,7 @@ for (const dark of [false, true]) {
     await expect(view.getByTestId('artwork-vendor')).toHaveText('翰墨軒拍賣');
     await expect(view.getByText('來自展覽')).toBeVisible();
     await expect(view.getByText('如果您对此件展品感兴趣 可直接联系出品方。')).toBeVisible();
-    await picturesLoaded(view);
+    await picturesIn(view);
     await page.screenshot({ path: testInfo.outputPath(`artwork-${theme}.png`) });
 
     // The long inscription folds at 40 characters.

@@ -1,73 +1,25 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { DEV_BUILD } from './first_open_sandbox';
+import { appSandbox, openApp, openPage, top } from './helpers';
 
 // The development build, for its hook on the navigator; this file's own sandbox, so that it can
 // sign the browser in.
-let sandbox: RunningSandbox;
+const sandbox = appSandbox();
 const SID = 'e2e-follows';
+test.beforeEach(() => sandbox.running.state.sessions.set(SID, 10001));
 
 // The refresh header speaks the device's language.
 test.use({ locale: 'zh-CN' });
 
-type Hook = {
-  __quillara: {
-    NavigatorManager: {
-      pushNamed(name: string, args?: object): Promise<unknown>;
-      history: { name: string; args?: object }[];
-    };
-  };
-};
-
-/** The page on top, with its arguments as the route table read them. */
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const { history } = (window as unknown as Hook).__quillara.NavigatorManager;
-    const { name, args } = history[history.length - 1];
-    return { name, args };
-  });
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(DEV_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.state.sessions.set(SID, 10001);
-});
-
 const followRequests = () =>
-  sandbox.state.requests
-    .filter((r) => r.path === 'attention/searchUserAttention')
+  sandbox
+    .requests('attention/searchUserAttention')
     .map((r) => new URLSearchParams(r.body).get('sourceType'));
 
 /** Signed in, with the follows page open on `tabName`. */
 async function openFollows(page: Page, tabName: string, dark = false) {
-  await page.addInitScript(
-    ([sid, darkMode]) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('sid', sid as string);
-      if (darkMode) localStorage.setItem('dark_mode', 'DARK_MODE.ON');
-    },
-    [SID, dark] as const,
-  );
-  await page.goto(`${sandbox.url}/`);
-  // The navigator is in place: a page pushed now shows.
-  await page.waitForFunction(
-    () =>
-      !!(window as unknown as { __quillara?: { NavigatorManager: { driver?: unknown } } })
-        .__quillara?.NavigatorManager.driver,
-  );
-  await page.evaluate(
-    (tab) =>
-      void (window as unknown as Hook).__quillara.NavigatorManager.pushNamed('Attention', {
-        tabName: tab,
-      }),
-    tabName,
-  );
+  await openApp(page, sandbox, { sid: SID, dark });
+  await openPage(page, 'Attention', { tabName });
   await expect(page.getByText('關注', { exact: true })).toBeVisible();
 }
 
@@ -95,7 +47,7 @@ test("signed in, the follows page shows the sandbox's follows, a list loads once
   await page.getByText('确定', { exact: true }).click();
   await expect(lots.getByText('秋山行旅圖')).toHaveCount(0);
   await expect(lots.getByText('荷塘清趣')).toBeVisible();
-  const cancels = sandbox.state.requests.filter((r) => r.path === 'attention/cancel');
+  const cancels = sandbox.requests('attention/cancel');
   expect(cancels.map((r) => r.body)).toEqual(['sourceId=5001&sourceType=1006004']);
 
   await tab(page, '出品方').click();
@@ -119,8 +71,8 @@ test("signed in, the follows page shows the sandbox's follows, a list loads once
   await expect(vendors.getByText('翰墨軒拍賣')).toHaveCount(0);
 
   // Followed elsewhere meanwhile: pulling the list down loads page 1 again and shows it.
-  sandbox.state.requests.length = 0;
-  const follow = await fetch(`${sandbox.url}/api/attention`, {
+  sandbox.running.state.requests.length = 0;
+  const follow = await fetch(`${sandbox.running.url}/api/attention`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', sid: SID },
     body: 'sourceId=302&sourceType=1006001',

@@ -1,75 +1,18 @@
 // The auction session page on the main road: open a session, watch its lots' prices and ends move
 // by the end-time poll, open a lot and come back. The development build, for its hook on the app;
 // this file's own sandbox, so that it reads the requests it received and moves its clock.
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { appSandbox, history, openApp, openPage } from './helpers';
 
-interface Hook {
-  NavigatorManager: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    history: { name: string }[];
-    driver: unknown;
-  };
-}
-type TestWindow = Window & { __quillara: Hook };
+const sandbox = appSandbox();
 
-let sandbox: RunningSandbox;
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, {
-    webRoot: path.resolve(process.env.E2E_DEV_DIST ?? 'dist-dev'),
-  });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => sandbox.state.reset());
-
-const FIXTURE_PICTURES = path.resolve('sandbox/fixtures/images');
-const asked = (p: string) => sandbox.state.requests.filter((r) => r.path === p).length;
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
-
-async function control(what: string, body: object) {
-  const res = await fetch(`${sandbox.url}/__control/${what}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${what}: HTTP ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const asked = (p: string) => sandbox.requests(p).length;
 
 /** Opens the app (light or dark) and the session by its route, and waits for its lots. */
 async function openSession(page: Page, id: number, { dark = false } = {}) {
-  // The fixtures' pictures live on the object store's name; the sandbox has two of its own.
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({
-      path: path.join(
-        FIXTURE_PICTURES,
-        /logo|2\.jpg/.test(route.request().url()) ? 'lot_2.png' : 'lot_1.png',
-      ),
-    }),
-  );
-  await page.addInitScript((isDark) => {
-    localStorage.setItem('first_open_app', '2');
-    localStorage.setItem('dark_mode', isDark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF');
-  }, dark);
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as TestWindow).__quillara?.NavigatorManager.driver,
-  );
-  await page.evaluate(
-    (session) =>
-      void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed(
-        'AuctionDetail',
-        { id: session },
-      ),
-    id,
-  );
+  await openApp(page, sandbox, { dark, secondPicture: /logo|2\.jpg/ });
+  await openPage(page, 'AuctionDetail', { id });
   await expect(page.getByTestId('auction-list-footer').getByText('已加載全部')).toBeAttached();
 }
 
@@ -119,7 +62,7 @@ test("a rival's bid shows in its row within 4 s, without loading the list again"
   const bidding = rowOf(page, 5002);
   await expect(bidding).toContainText('RMB 68,000');
   expect(asked('auction/findTargets')).toBe(1);
-  expect(await control('rival', { targetId: 5002 })).toEqual({ price: 70000 });
+  expect(await sandbox.control('rival', { targetId: 5002 })).toEqual({ price: 70000 });
   await expect(bidding).toContainText('RMB 70,000', { timeout: 4000 });
   await expect(bidding.getByTestId('bid-count')).toHaveText('13');
   expect(asked('auction/findTargets')).toBe(1);
@@ -133,7 +76,7 @@ test('a lot that ends shows how it ended, while the next one still counts down',
   await expect(first.getByTestId('countdown-status')).toHaveText('距結拍');
   await expect(first).toContainText('RMB 3,200');
   // The first lot ends a minute after the sandbox first saw the app: bring that close.
-  await control('clock', { advanceMs: 55_000 });
+  await sandbox.control('clock', { advanceMs: 55_000 });
   await expect(first.getByTestId('countdown-time')).toHaveText(/^0分 \d秒 $/, { timeout: 5000 });
   await expect(first.getByTestId('countdown-time')).toHaveCount(0, { timeout: 15_000 });
   await expect(first).toContainText('落槌價: RMB 3,200');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { history } from './helpers';
 import { withoutUpdateOffer } from './no_update';
 
 /** What the development build lends this test (see `installDevHook`). */
@@ -15,11 +16,6 @@ interface Hook {
 }
 
 type TestWindow = Window & { __quillara: Hook; __sameDocument?: boolean };
-
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
 
 async function openApp(page: Page) {
   await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
@@ -42,13 +38,14 @@ test("the browser's back button closes the top page or sheet, one at a time, and
   await openApp(page);
   const app = page.url();
 
-  // Pages not built yet show the arguments they read.
+  // The coefficient page shows what it was opened with.
   await page.evaluate(() => {
     void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('PaiChangXiShu', {
       coefficient: 1.5,
     });
   });
-  await expect(page.getByText('{"coefficient":1.5}')).toBeVisible();
+  const coefficient = page.getByText('参与的拍场系数为 1.5', { exact: false });
+  await expect(coefficient).toBeVisible();
   await page.evaluate(() => {
     const { React, NavigatorManager, MyPopup } = (window as unknown as TestWindow).__quillara;
     void NavigatorManager.showBottomSheet((close) =>
@@ -77,11 +74,11 @@ test("the browser's back button closes the top page or sheet, one at a time, and
 
   await page.goBack();
   await expect(page.getByText('出價記錄')).toHaveCount(0);
-  await expect(page.getByText('{"coefficient":1.5}')).toBeVisible();
+  await expect(coefficient).toBeVisible();
   expect(await history(page)).toEqual(['/', 'PaiChangXiShu']);
 
   await page.goBack();
-  await expect(page.getByText('{"coefficient":1.5}')).toHaveCount(0);
+  await expect(coefficient).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
   expect(await history(page)).toEqual(['/']);
 
@@ -95,9 +92,9 @@ test("the browser's back button closes the top page or sheet, one at a time, and
       {},
     );
   });
-  await expect(page.getByText('MingCiJieShi')).toBeVisible();
+  await expect(page.getByText('名詞解釋')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('MingCiJieShi')).toHaveCount(0);
+  await expect(page.getByText('名詞解釋')).toHaveCount(0);
   expect(await history(page)).toEqual(['/']);
   expect(await sameDocument(page)).toBe(true);
 });

@@ -1,15 +1,12 @@
 // The bid popup, its recharge hand-off and the consult popup over a page of the development
 // build, signed in by SMS code against this file's own sandbox (its request log, SMS codes and
 // account book are read directly).
-import path from 'node:path';
-
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { accountOf } from '../sandbox/account_book';
 import { sentSmsCode } from '../sandbox/routes/passport';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
-import { DEV_BUILD } from './first_open_sandbox';
+import { appSandbox, history, openApp } from './helpers';
 
 interface BidFields {
   myBid: number;
@@ -21,61 +18,38 @@ interface BidFields {
 
 /** What the development build lends these tests (see `installDevHook`). */
 interface Hook {
-  NavigatorManager: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    history: { name: string; args?: Record<string, unknown> }[];
-    driver: unknown;
-  };
+  NavigatorManager: { pushNamed(name: string): Promise<unknown> };
   Bid: new () => BidFields;
   showMyPopupBid(bid: BidFields): Promise<boolean>;
   showMyPopupConsult(): void;
 }
 type HookWindow = Window & { __quillara: Hook; __results: boolean[] };
 
-let sandbox: RunningSandbox;
+const sandbox = appSandbox();
 const MOBILE = '13912345678';
 
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(DEV_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-
-const requestsTo = (p: string) => sandbox.state.requests.filter((r) => r.path === p);
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HookWindow).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
+const requestsTo = (p: string) => sandbox.requests(p);
 const results = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__results);
 
 /** Opens the app and signs in by SMS code, as a collector does. */
 async function signedIn(page: Page, { dark = false } = {}) {
-  sandbox.state.reset();
-  await page.addInitScript(
-    (mode) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('dark_mode', mode);
-    },
-    dark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF',
-  );
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as HookWindow).__quillara?.NavigatorManager.driver,
-  );
+  sandbox.running.state.reset();
+  await openApp(page, sandbox, { dark });
   await page.evaluate(() => {
     (window as unknown as HookWindow).__results = [];
     void (window as unknown as HookWindow).__quillara.NavigatorManager.pushNamed('Login');
   });
   await page.getByPlaceholder('請輸入手機號').fill(MOBILE);
   await page.getByTestId('send-sms').click();
-  await expect.poll(() => sentSmsCode(sandbox.state, MOBILE)).toMatch(/^\d{4}$/);
-  await page.getByTestId('code-input').fill(sentSmsCode(sandbox.state, MOBILE) as string);
+  await expect.poll(() => sentSmsCode(sandbox.running.state, MOBILE)).toMatch(/^\d{4}$/);
+  await page.getByTestId('code-input').fill(sentSmsCode(sandbox.running.state, MOBILE) as string);
   await page.getByRole('button', { name: '登录' }).click();
   await expect.poll(() => history(page)).toEqual(['/']);
 }
 
 /** The user the SMS sign-in made; its account book is the one the bid endpoints use. */
 function signedInUserId(): number {
-  const ids = [...sandbox.state.sessions.values()];
+  const ids = [...sandbox.running.state.sessions.values()];
   expect(ids).toHaveLength(1);
   return ids[0];
 }
@@ -152,7 +126,7 @@ test('a short balance: the tip says so, the refusal offers a recharge of the mis
 }, testInfo) => {
   await signedIn(page, { dark: true });
   // 13,600 of it is frozen elsewhere: 6,400 is free against a deposit of 31,400.
-  accountOf(sandbox.state, signedInUserId()).balance = 20000;
+  accountOf(sandbox.running.state, signedInUserId()).balance = 20000;
   await openBidPopup(page, { ...LOT_5003, myBid: 157000, isAgent: false });
   await expect(page.getByText('餘額不足，充值11,400元后可出价')).toBeVisible();
   await expect(page.getByText('賬戶餘額： RMB 20,000')).toBeVisible();
@@ -184,7 +158,9 @@ test('the coefficient page lies over the popup, which comes back as it was', asy
   await page.getByRole('button', { name: '增加' }).click();
   await expect(page.getByTestId('bid-price')).toHaveText('RMB 162,000');
   await page.getByText('拍場係數 5.0').click();
-  await expect(page.getByText('{"coefficient":5}')).toBeVisible();
+  await expect(
+    page.getByText('参与的拍场系数为 5.0，则该场的出价额度为 10.0万', { exact: false }),
+  ).toBeVisible();
   // Still there beneath the page, hidden, with its price.
   await expect(page.getByTestId('bid-popup')).toBeHidden();
   // The back key closes the page that lies above the popup, not the popup.

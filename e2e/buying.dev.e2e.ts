@@ -3,16 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { sentSmsCode } from '../sandbox/routes/passport';
 import { orderBook } from '../sandbox/routes/order';
 
-import {
-  buyingSandbox,
-  history,
-  openApp,
-  openPage,
-  picturesLoaded,
-  topArgs,
-} from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, picturesLoaded, topArgs } from './helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 
 const NEW_COLLECTOR = '13700000123';
 

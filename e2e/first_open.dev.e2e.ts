@@ -37,7 +37,7 @@ test('on Android the protocol popup asks on the first open, outlasts the hand-ov
   await expect(popup).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('first_open_app'))).toBe('2');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('User', { exact: true })).toBeVisible();
+  await expect(page.getByText('登錄/註冊', { exact: true })).toBeVisible({ timeout: 15_000 });
 
   await page.reload();
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
@@ -66,9 +66,10 @@ test('tapping the current tab again fires the tab event once; another tab fires 
 
   await page.getByRole('tab', { name: '計時拍' }).click();
   await expect.poll(taps).toEqual(['HOME']);
-  await page.getByRole('tab', { name: '消息' }).click();
-  await expect(page.getByText('MessageDetail', { exact: true })).toBeVisible();
+  // The exhibitions: a tab that asks for no session.
+  await page.getByRole('tab', { name: '展覽' }).click();
+  await expect(page.getByTestId('project-list')).toBeVisible();
   await expect(page.getByTestId('home-list')).toBeHidden();
-  await page.getByRole('tab', { name: '消息' }).click();
-  await expect.poll(taps).toEqual(['HOME', 'MESSAGE']);
+  await page.getByRole('tab', { name: '展覽' }).click();
+  await expect.poll(taps).toEqual(['HOME', 'PROJECT']);
 });

@@ -1,24 +1,13 @@
 // The home tab on the main road, in the release build: sessions and adverts from this file's own
 // sandbox (its request log and sign-ins are read and set directly), pictures from the fixtures.
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { appSandbox, openApp, picturesLoaded } from './helpers';
 
-import { RELEASE_BUILD } from './first_open_sandbox';
-
-let sandbox: RunningSandbox;
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(RELEASE_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => sandbox.state.reset());
+const sandbox = appSandbox({ release: true });
 test.use({ locale: 'zh-CN' });
 
-const PICTURES = path.resolve('sandbox/fixtures/images');
-const asked = (apiPath: string) => sandbox.state.requests.filter((r) => r.path === apiPath);
+const asked = (apiPath: string) => sandbox.requests(apiPath);
 const sessionPages = () =>
   asked('auction/find').map((r) => Number(new URLSearchParams(r.body).get('pageNum')));
 
@@ -27,45 +16,12 @@ async function openHome(
   page: Page,
   { userId, dark = false }: { userId?: number; dark?: boolean } = {},
 ) {
-  if (userId !== undefined) sandbox.state.sessions.set(`e2e-${userId}`, userId);
-  // The fixtures' picture host does not exist: its pictures come from the fixture images.
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({
-      path: path.join(
-        PICTURES,
-        /(2|4|6|8)(\/cover)?\.(jpg|png)/.test(route.request().url()) ? 'lot_2.png' : 'lot_1.png',
-      ),
-      contentType: 'image/png',
-    }),
-  );
-  await page.addInitScript(
-    ({ sid, mode }) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('dark_mode', mode);
-      if (sid) localStorage.setItem('sid', sid);
-    },
-    {
-      sid: userId === undefined ? '' : `e2e-${userId}`,
-      mode: dark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF',
-    },
-  );
-  await page.goto(`${sandbox.url}/`);
-  await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
+  await openApp(page, sandbox, {
+    userId,
+    dark,
+    secondPicture: /(2|4|6|8)(\/cover)?\.(jpg|png)/,
+  });
   await expect(page.getByText('2025 春季中國書畫專場')).toBeVisible();
-}
-
-/** The pictures in view have loaded (those off screen load lazily). */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((image) => {
-        const r = image.getBoundingClientRect();
-        return (
-          r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
-        );
-      })
-      .every((image) => image.complete && image.naturalWidth > 0),
-  );
 }
 
 /** Drags the list down from its top with the mouse, far enough to refresh. */

@@ -3,111 +3,35 @@
 // user, the drawer lists the session's lots, and a room leaves nothing behind when it closes. The
 // development build, for its hook on the app; this file's own sandbox, for its clock, its chat
 // rooms' control and the requests it received.
-import path from 'node:path';
-
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { sentSmsCode } from '../sandbox/routes/passport';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { appSandbox, history, openApp, openPage } from './helpers';
 
-interface Hook {
-  NavigatorManager: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    pop(): void;
-    history: { name: string }[];
-    driver: unknown;
-  };
-}
 type TestWindow = Window & {
-  __quillara: Hook;
   /** Timers armed and not yet run or cleared, with the stack that armed each. */
   __pendingTimers: Map<unknown, string>;
 };
 
-let sandbox: RunningSandbox;
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, {
-    webRoot: path.resolve(process.env.E2E_DEV_DIST ?? 'dist-dev'),
-  });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.state.sessions.set(SID, 10001);
-});
-
 const SID = 'live-detail-sid';
 const CHAT_201 = '18800201';
-const FIXTURE_PICTURES = path.resolve('sandbox/fixtures/images');
 
-const asked = (p: string) => sandbox.state.requests.filter((r) => r.path === p).length;
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
+const sandbox = appSandbox();
+test.beforeEach(() => sandbox.running.state.sessions.set(SID, 10001));
 
-async function control(what: string, body?: object) {
-  const res = await fetch(`${sandbox.url}/__control/${what}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`control ${what}: HTTP ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const asked = (p: string) => sandbox.requests(p).length;
 
 /** Each chat room's members, by their chat accounts. */
 const members = async (roomId: string): Promise<string[]> =>
-  ((await control('chat')) as { rooms: Record<string, string[]> }).rooms[roomId] ?? [];
-
-/** A second collector signs up by SMS code, as the app would; answers the session id. */
-async function signUp(mobile: string): Promise<string> {
-  const post = (p: string, form: Record<string, string>) =>
-    fetch(`${sandbox.url}/api/${p}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', client: 'h5' },
-      body: new URLSearchParams(form).toString(),
-    }).then((r) => r.json() as Promise<{ stateCode: number; data?: { sid?: string } }>);
-  await post('login/verification', { mobile, areaCode: '86' });
-  const answer = await post('login/mobile', { mobile, code: sentSmsCode(sandbox.state, mobile)! });
-  expect(answer.stateCode).toBe(1001);
-  return answer.data!.sid!;
-}
+  ((await sandbox.control('chat')) as { rooms: Record<string, string[]> }).rooms[roomId] ?? [];
 
 /** The app (light or dark) signed in with `sid`, with the room `id` open. */
 async function openRoom(page: Page, id: number, { dark = false, sid = SID } = {}) {
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({
-      path: path.join(
-        FIXTURE_PICTURES,
-        /logo/.test(route.request().url()) ? 'lot_2.png' : 'lot_1.png',
-      ),
-    }),
-  );
-  await page.addInitScript(
-    ([session, isDark]) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('sid', session as string);
-      localStorage.setItem('dark_mode', isDark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF');
-    },
-    [sid, dark] as const,
-  );
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as TestWindow).__quillara?.NavigatorManager.driver,
-  );
+  await openApp(page, sandbox, { sid, dark, secondPicture: /logo/ });
   await pushRoom(page, id);
 }
 
 async function pushRoom(page: Page, id: number) {
-  await page.evaluate(
-    (room) =>
-      void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('LiveDetail', {
-        id: room,
-      }),
-    id,
-  );
+  await openPage(page, 'LiveDetail', { id });
   await expect(page.getByTestId('live-vendor')).toBeVisible();
 }
 
@@ -128,8 +52,8 @@ test('a room that goes live comes out of its cover and plays the test stream', a
 }, testInfo) => {
   test.setTimeout(60_000);
   for (const dark of [false, true]) {
-    sandbox.state.reset();
-    sandbox.state.sessions.set(SID, 10001);
+    sandbox.running.state.reset();
+    sandbox.running.state.sessions.set(SID, 10001);
     await openRoom(page, 211, { dark });
     // Not started: the cover with its card; the session is in preview and has no recording.
     const card = page.getByTestId('live-end');
@@ -146,12 +70,12 @@ test('a room that goes live comes out of its cover and plays the test stream', a
     });
     await page.goto('about:blank');
   }
-  sandbox.state.reset();
-  sandbox.state.sessions.set(SID, 10001);
+  sandbox.running.state.reset();
+  sandbox.running.state.sessions.set(SID, 10001);
   await openRoom(page, 211);
   await expect(page.getByTestId('live-player')).toHaveCount(0);
   const polls = asked('liveroom/flushPlayState');
-  await control('clock', { advanceMs: 3 * 60_000 });
+  await sandbox.control('clock', { advanceMs: 3 * 60_000 });
   // The next poll (every 10 s) finds the room live.
   await expect(page.getByTestId('live-player')).toBeAttached({ timeout: 15_000 });
   expect(asked('liveroom/flushPlayState')).toBeGreaterThan(polls);
@@ -171,7 +95,7 @@ test('a room that goes live comes out of its cover and plays the test stream', a
 test('two viewers in one room see each other’s messages, by the button and by the send key', async ({
   browser,
 }, testInfo) => {
-  const other = await signUp('13900139000');
+  const other = await sandbox.signUp('13900139000');
   const [a, b] = await Promise.all([newPage(browser), newPage(browser)]);
   await openRoom(a, 201);
   await openRoom(b, 201, { sid: other, dark: true });
@@ -204,7 +128,7 @@ test('only the host’s notices stand apart; a viewer’s message with the notic
   for (const dark of [false, true]) {
     await openRoom(page, 201, { dark });
     await expect.poll(() => members(CHAT_201)).toEqual(['buyer_10001']);
-    await control('chat', {
+    await sandbox.control('chat', {
       message: {
         roomId: CHAT_201,
         username: 'host_201',
@@ -212,7 +136,7 @@ test('only the host’s notices stand apart; a viewer’s message with the notic
         content: { xxx: '102 號 墨竹圖 即將落槌' },
       },
     });
-    await control('chat', {
+    await sandbox.control('chat', {
       message: {
         roomId: CHAT_201,
         username: 'buyer_10002',
@@ -244,19 +168,19 @@ test('the chat’s refusals: a closed chat room, a full one, a stale entry and a
   await expect(page.getByTestId('send-box')).toHaveCount(0);
   await page.getByTestId('live-close').click();
 
-  await control('chat', { fail: { op: 'enter', code: '881508', roomId: CHAT_201 } });
+  await sandbox.control('chat', { fail: { op: 'enter', code: '881508', roomId: CHAT_201 } });
   await pushRoom(page, 201);
   await expect(page.getByText('聊天室已满')).toBeVisible();
   expect(await members(CHAT_201)).toEqual([]);
   await page.getByTestId('live-close').click();
 
   // A stale entry is mended without a word: the room is left and entered again.
-  await control('chat', { fail: { op: 'enter', code: '851003', roomId: CHAT_201 } });
+  await sandbox.control('chat', { fail: { op: 'enter', code: '851003', roomId: CHAT_201 } });
   await pushRoom(page, 201);
   await expect.poll(() => members(CHAT_201)).toEqual(['buyer_10001']);
   await expect(page.getByText('聊天室已满')).toHaveCount(0, { timeout: 3000 });
 
-  await control('chat', { fail: { op: 'send', code: '803009' } });
+  await sandbox.control('chat', { fail: { op: 'send', code: '803009' } });
   await send(page, '懂的都懂');
   await expect(page.getByText('消息包含敏感詞彙')).toBeVisible();
   // The text stays in the open box, to send again.
@@ -355,17 +279,7 @@ test('opening and closing a room 20 times leaves no chat membership and no timer
           /_polling|_startPolling|startCountdown|_backOff|countdownEnd|initEnterChatRoom/.test(s),
         ).length,
     );
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({ path: path.join(FIXTURE_PICTURES, 'lot_1.png') }),
-  );
-  await page.addInitScript((session) => {
-    localStorage.setItem('first_open_app', '2');
-    localStorage.setItem('sid', session);
-  }, SID);
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as TestWindow).__quillara?.NavigatorManager.driver,
-  );
+  await openApp(page, sandbox, { sid: SID, secondPicture: null });
   // The first screen's own timers (its countdowns pause while a page covers it) have settled.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);

@@ -2,49 +2,20 @@
 // through the rooms (a failed page is retried), follow and unfollow a vendor on all its cards, open
 // a room and come back. The release build, on this file's own sandbox, which it signs in and
 // whose requests it reads.
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { RELEASE_BUILD } from './first_open_sandbox';
+import { appSandbox, openApp } from './helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = appSandbox({ release: true });
 const SID = 'e2e-live-list';
-const FIXTURE_PICTURES = path.resolve('sandbox/fixtures/images');
+test.beforeEach(() => sandbox.running.state.sessions.set(SID, 10001));
 
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(RELEASE_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.state.sessions.set(SID, 10001);
-});
-
-const requests = (p: string) => sandbox.state.requests.filter((r) => r.path === p);
+const requests = (p: string) => sandbox.requests(p);
 const pagesAsked = () => requests('liveroom/find').map((r) => Number(r.query.pageNum));
 
 /** Signed in (light or dark), from the home page's live entry to the live rooms. */
 async function openLiveList(page: Page, { dark = false } = {}) {
-  // The fixtures' pictures live on the object store's name; the sandbox has two of its own.
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({
-      path: path.join(
-        FIXTURE_PICTURES,
-        /logo/.test(route.request().url()) ? 'lot_2.png' : 'lot_1.png',
-      ),
-    }),
-  );
-  await page.addInitScript(
-    ([sid, isDark]) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('sid', sid as string);
-      localStorage.setItem('dark_mode', isDark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF');
-    },
-    [SID, dark] as const,
-  );
-  await page.goto(`${sandbox.url}/`);
+  await openApp(page, sandbox, { sid: SID, dark, secondPicture: /logo/ });
   await page.getByTestId('home-live').click();
   await expect(page.getByTestId('app-bar-title')).toHaveText('直播列表');
   await expect(page.getByTestId('live-room-201')).toBeVisible();
@@ -81,7 +52,7 @@ test('the rooms page through ten at a time; a failed page keeps its place and it
   expect(pagesAsked()).toEqual([1]);
 
   // Page 2 fails: the rooms stay, the footer says so and offers the same page again.
-  sandbox.state.faults.add({ path: 'liveroom/find', kind: 'http', status: 500, times: 1 });
+  sandbox.running.state.faults.add({ path: 'liveroom/find', kind: 'http', status: 500, times: 1 });
   const footer = page.getByTestId('live-list-footer');
   await scrollToEnd(page, () => footer.getByText('加載失敗，點擊重試').isVisible());
   await expect(page.getByText('HttpError 500')).toBeVisible();
@@ -139,16 +110,14 @@ test('a vendor followed or unfollowed on one card is so on all its cards; a room
 test('a failed first load says so with a retry, never that there are no rooms', async ({
   page,
 }, testInfo) => {
-  sandbox.state.faults.add({
+  sandbox.running.state.faults.add({
     path: 'liveroom/find',
     kind: 'state',
     stateCode: 1500,
     message: '系統繁忙',
     times: 1,
   });
-  await page.addInitScript(() => localStorage.setItem('first_open_app', '2'));
-  await page.addInitScript((sid) => localStorage.setItem('sid', sid), SID);
-  await page.goto(`${sandbox.url}/`);
+  await openApp(page, sandbox, { sid: SID, secondPicture: /logo/ });
   await page.getByTestId('home-live').click();
   const failed = page.getByTestId('list-load-failed');
   await expect(failed.getByText('加載失敗')).toBeVisible();

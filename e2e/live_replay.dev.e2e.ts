@@ -7,25 +7,10 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { MEDIA_REPLAY_PATH } from '../sandbox/fixtures/live_rooms';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { DEV_BUILD } from './first_open_sandbox';
 
-interface Hook {
-  NavigatorManager: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    history: { name: string }[];
-    driver: unknown;
-  };
-}
-type TestWindow = Window & { __quillara: Hook };
+import { appSandbox, openApp, openPage } from './helpers';
 
-let sandbox: RunningSandbox;
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(DEV_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => sandbox.state.reset());
+const sandbox = appSandbox();
 
 /** What the app printed, to check that no stream address is among it. */
 let printed: string[];
@@ -33,19 +18,8 @@ let printed: string[];
 async function openReplay(page: Page, args: object | undefined, { dark = false } = {}) {
   printed = [];
   page.on('console', (m) => printed.push(m.text()));
-  await page.addInitScript((isDark) => {
-    localStorage.setItem('first_open_app', '2');
-    localStorage.setItem('dark_mode', isDark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF');
-  }, dark);
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as TestWindow).__quillara?.NavigatorManager.driver,
-  );
-  await page.evaluate(
-    (a) =>
-      void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('LiveReplay', a),
-    args,
-  );
+  await openApp(page, sandbox, { dark });
+  await openPage(page, 'LiveReplay', args);
   await expect(page.getByTestId('live-replay')).toBeVisible();
 }
 
@@ -70,7 +44,7 @@ test('a recording loads, plays, pauses, seeks and mutes with its controls', asyn
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
-  const source = `${sandbox.url}${MEDIA_REPLAY_PATH}`;
+  const source = `${sandbox.running.url}${MEDIA_REPLAY_PATH}`;
   await openReplay(page, { playerSource: source });
   await expect(page.getByTestId('replay-loading-text')).toHaveText('加载中...');
   await page.screenshot({ path: testInfo.outputPath('replay-loading.png') });
@@ -136,7 +110,11 @@ test('a recording loads, plays, pauses, seeks and mutes with its controls', asyn
 test('in the dark theme the replay is the same black page, and goes full screen and back', async ({
   page,
 }, testInfo) => {
-  await openReplay(page, { playerSource: `${sandbox.url}${MEDIA_REPLAY_PATH}` }, { dark: true });
+  await openReplay(
+    page,
+    { playerSource: `${sandbox.running.url}${MEDIA_REPLAY_PATH}` },
+    { dark: true },
+  );
   await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
   await showBar(page);
   await expect(page.getByTestId('replay-full-screen')).toHaveAccessibleName('全屏');
@@ -179,9 +157,6 @@ test('a recording on another host, or none, is refused: nothing is fetched and t
   await expect(page.getByTestId('live-replay')).toHaveCount(0);
 
   // Opened without an address: the same.
-  await page.evaluate(
-    () =>
-      void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('LiveReplay'),
-  );
+  await openPage(page, 'LiveReplay');
   await expect(page.getByTestId('replay-loading-text')).toHaveText('不支持的視頻地址');
 });

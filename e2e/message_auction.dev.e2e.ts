@@ -1,84 +1,38 @@
 // The auction messages on the main road: both tabs show their unread dots, and each goes once its
 // tab's first page has loaded and been marked read. The development build, for its hook on the
 // app; this file's own sandbox, whose request log the tests read.
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { appSandbox, history, openApp, openPage, picturesIn } from './helpers';
 
-import { DEV_BUILD } from './first_open_sandbox';
-
-interface Hook {
-  NavigatorManager: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    history: { name: string }[];
-    driver: unknown;
-  };
-}
-type HookWindow = Window & { __quillara?: Hook };
-
-let sandbox: RunningSandbox;
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(DEV_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-
-const PICTURE = path.resolve('sandbox/fixtures/images/lot_1.png');
+const sandbox = appSandbox();
 
 /** The page's requests in the order they came: path and body. */
 const messageRequests = () =>
-  sandbox.state.requests
+  sandbox.running.state.requests
     .filter((r) => r.path.startsWith('innermessage/'))
     .map((r) => `${r.path.slice('innermessage/'.length)} ${r.body}`.trim());
 
-/** Opens the app signed in as the fixture collector, in the light or dark theme. */
-async function openApp(page: Page, dark: boolean) {
-  sandbox.state.reset();
-  sandbox.state.sessions.set('e2e-10001', 10001);
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({ path: PICTURE, contentType: 'image/png' }),
-  );
-  await page.addInitScript(
-    (mode) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('dark_mode', mode);
-      localStorage.setItem('sid', 'e2e-10001');
-    },
-    dark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF',
-  );
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(() => !!(window as HookWindow).__quillara?.NavigatorManager.driver);
-  await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
+/** Opens the app afresh, signed in as the fixture collector, in the light or dark theme. */
+async function openSignedIn(page: Page, dark: boolean) {
+  sandbox.running.state.reset();
+  await openApp(page, sandbox, { userId: 10001, dark, secondPicture: null });
 }
-
-/** Waits until the pictures inside `testId` have loaded, for a screenshot that shows them. */
-const picturesLoaded = (page: Page, testId: string) =>
-  page.waitForFunction((id) => {
-    const images = document.querySelectorAll(`[data-testid="${id}"] img`);
-    return Array.from(images).every(
-      (image) =>
-        (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-    );
-  }, testId);
 
 test('the message tabs show their dots and clear each once its first page has loaded, in the light and the dark theme', async ({
   page,
 }, testInfo) => {
   for (const dark of [false, true]) {
     const theme = dark ? 'dark' : 'light';
-    await openApp(page, dark);
+    await openSignedIn(page, dark);
     // The lots' first page takes its time, so that its dot can be seen before it goes.
-    sandbox.state.faults.add({
+    sandbox.running.state.faults.add({
       path: 'innermessage/findMessage',
       kind: 'delay',
       delayMs: 1500,
       times: 1,
     });
-    await page.evaluate(
-      () => void (window as HookWindow).__quillara!.NavigatorManager.pushNamed('MessageAuction'),
-    );
+    await openPage(page, 'MessageAuction');
     await expect(page.getByText('參拍動態')).toBeVisible();
     const lotsTab = page.getByRole('tab', { name: '拍品' });
     const sessionsTab = page.getByRole('tab', { name: '拍場' });
@@ -96,7 +50,7 @@ test('the message tabs show their dots and clear each once its first page has lo
     await expect(lots.getByText('拍品《荷塘清趣》進入延時階段。')).toBeVisible();
     await expect(lots.getByText('2025-04-18 09:40')).toBeVisible();
     await expect(lots.getByText('已加載全部')).toBeVisible();
-    await picturesLoaded(page, 'message-list-target');
+    await picturesIn(page.getByTestId('message-list-target'));
     await page.screenshot({ path: testInfo.outputPath(`messages-lots-${theme}.png`) });
 
     await sessionsTab.click();
@@ -105,7 +59,7 @@ test('the message tabs show their dots and clear each once its first page has lo
     await expect(sessions.getByText('翰墨軒拍賣', { exact: true })).toBeVisible();
     await expect(sessionsDot).toHaveCSS('opacity', '0');
     await expect(sessionsTab).toHaveAttribute('aria-selected', 'true');
-    await picturesLoaded(page, 'message-list-auction');
+    await picturesIn(page.getByTestId('message-list-auction'));
     await page.screenshot({ path: testInfo.outputPath(`messages-sessions-${theme}.png`) });
 
     // Each list once, and each read mark only after its list.
@@ -119,12 +73,6 @@ test('the message tabs show their dots and clear each once its first page has lo
 
     // A tap on the vendor's name opens the vendor, not the session.
     await sessions.getByText('翰墨軒拍賣', { exact: true }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window as HookWindow).__quillara!.NavigatorManager.history.map((e) => e.name),
-        ),
-      )
-      .toEqual(['/', 'MessageAuction', 'VendorDetail']);
+    await expect.poll(() => history(page)).toEqual(['/', 'MessageAuction', 'VendorDetail']);
   }
 });

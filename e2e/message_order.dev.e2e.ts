@@ -3,9 +3,9 @@
 // navigator; this file's own sandbox, whose request log the tests read.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { buyingSandbox, history, openApp, openPage, topArgs } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, topArgs } from './helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 const ORDER = 1006005;
 
 /** The page's requests in the order they came: path and body (the test's own summary left out). */

@@ -34,18 +34,20 @@ test('a page opened by name shows its arguments, goes back, and the route log fo
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
 
-  // A page not built yet shows its name and the arguments it reads.
+  // The page reads the argument it knows, with its type; the log shows what it was given.
   await open(page, 'PaiChangXiShu', { coefficient: 1.5, extra: 'x' });
-  await expect(page.getByText('PaiChangXiShu')).toBeVisible();
-  await expect(page.getByText('{"coefficient":1.5}')).toBeVisible();
+  await expect(page.getByText('參拍係數')).toBeVisible();
+  await expect(
+    page.getByText('参与的拍场系数为 1.5，则该场的出价额度为 3.0万', { exact: false }),
+  ).toBeVisible();
   expect(
     lines.some((l) =>
       l.includes('当前路由  RouteSettings("PaiChangXiShu", {"coefficient":1.5,"extra":"x"})'),
     ),
   ).toBe(true);
 
-  await page.getByText('返回').click();
-  await expect(page.getByText('PaiChangXiShu')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('參拍係數')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
   await expect
     .poll(() => lines.some((l) => l.includes('当前路由  RouteSettings("/", null)')))

@@ -2,9 +2,9 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { orderBook } from '../sandbox/routes/order';
 
-import { buyingSandbox, history, openApp, openPage } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage } from './helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 const USER = 10001;
 
 /** The order's page, signed in as its owner. */

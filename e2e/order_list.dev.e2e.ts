@@ -5,9 +5,9 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { orderBook } from '../sandbox/routes/order';
 
-import { buyingSandbox, history, openApp, openPage, topArgs } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, topArgs } from './helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 const USER = 10001;
 
 async function openList(page: Page, searchStatus: number, { dark = false } = {}) {

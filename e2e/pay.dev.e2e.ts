@@ -6,10 +6,10 @@ import { expect, test } from '@playwright/test';
 import { accountOf } from '../sandbox/account_book';
 import { orderBook } from '../sandbox/routes/order';
 
-import { buyingSandbox, history, openApp, openPage, topArgs } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, topArgs } from './helpers';
 import { shot, wechatNotifies, wechatWill } from './pay_helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 const ORDER = { id: 8002, type: 180101 };
 const order = () => orderBook(sandbox.running.state).orders.get(ORDER.id)!;
 

@@ -5,7 +5,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 
 import { prepayIdsOf } from '../sandbox/routes/pay';
 
-import type { BuyingSandbox } from './buying_sandbox';
+import type { AppSandbox } from './helpers';
 
 interface WechatDriver {
   setInstalled(installed: boolean): void;
@@ -29,7 +29,7 @@ export function wechatWill(
 }
 
 /** WeChat's own server tells the sandbox that the latest prepay of the order was paid. */
-export async function wechatNotifies(sandbox: BuyingSandbox, orderId: number): Promise<void> {
+export async function wechatNotifies(sandbox: AppSandbox, orderId: number): Promise<void> {
   const prepayid = prepayIdsOf(sandbox.running.state, orderId).at(-1);
   expect(prepayid).toBeDefined();
   const answer = await fetch(`${sandbox.running.url}/api/wechatpay/notify`, {

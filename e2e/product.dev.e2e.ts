@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { buyingSandbox, history, openApp, openPage, picturesLoaded } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, picturesLoaded } from './helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 
 for (const dark of [false, true]) {
   test(`the product page ${dark ? 'in the dark theme' : 'in the light theme'}: pictures, price, attributes, vendor, purchase`, async ({

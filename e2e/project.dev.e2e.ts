@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { buyingSandbox, history, openApp, openPage, topArgs } from './buying_sandbox';
+import { appSandbox, history, openApp, openPage, picturesIn, topArgs } from './helpers';
 
-const sandbox = buyingSandbox();
+const sandbox = appSandbox();
 
 const pagesAsked = () =>
   sandbox.requests('projecthomepage/find').map((r) => new URLSearchParams(r.query).get('pageNum'));
@@ -12,22 +12,6 @@ async function openExhibitions(page: Page, options: { userId?: number; dark?: bo
   await openApp(page, sandbox, options);
   await page.getByRole('tab', { name: '展覽' }).click();
   await expect(page.getByTestId('project-401')).toBeVisible();
-}
-
-/**
- * Waits until the pictures inside `area` have loaded, for a screenshot that shows them. A
- * carousel's copy of its first page lies off screen and may never finish: its size is enough.
- */
-async function picturesLoaded(area: Locator) {
-  await expect
-    .poll(() =>
-      area.evaluate((el) =>
-        Array.from(el.querySelectorAll('img')).every((i) => i.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  // Past the pictures' fade-in.
-  await area.page().waitForTimeout(500);
 }
 
 /** Scrolls the list under the pointer a long way down. */
@@ -52,7 +36,7 @@ for (const dark of [false, true]) {
       .requests('advert/find')
       .filter((r) => new URLSearchParams(r.query).get('locationType') === '1011002');
     expect(adverts).toHaveLength(1);
-    await picturesLoaded(page.getByTestId('project-list'));
+    await picturesIn(page.getByTestId('project-list'));
     await page.screenshot({ path: testInfo.outputPath(`project-list-${theme}.png`) });
 
     // The second page comes at the end of the first, and then the list says it is all there.
@@ -69,7 +53,7 @@ for (const dark of [false, true]) {
     await expect(header.getByText('出品方: 翰墨軒拍賣')).toBeVisible();
     await expect(page.getByTestId('project-title').getByText('展覽中')).toBeVisible();
     await expect(page.getByTestId('artwork-7002')).toBeVisible();
-    await picturesLoaded(page.getByTestId('project-detail'));
+    await picturesIn(page.getByTestId('project-detail'));
     await page.screenshot({ path: testInfo.outputPath(`project-detail-${theme}.png`) });
   });
 }
@@ -145,7 +129,10 @@ test('remind takes one request however many taps; share opens the share popup', 
 
   await page.getByTestId('project-share').click();
   await expect(page.getByTestId('share-popup')).toBeVisible();
-  await expect(page.getByTestId('share-popup').getByText('sourceType 1008007')).toBeVisible();
+  // The exhibition's own poster is asked for.
+  await expect
+    .poll(() => sandbox.requests('sharepic/shareProject').map((r) => r.body))
+    .toEqual(['id=401&extra=']);
   await page.screenshot({ path: testInfo.outputPath('project-share.png') });
   expect((await history(page)).at(-1)).toBe('SharePopup');
 });

@@ -1,57 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEV_BUILD, ownSandbox } from './first_open_sandbox';
+import { appSandbox, history as routes, openApp, openPage, top } from './helpers';
 
 // The development build, for its hook on the navigator; a sandbox of this file's own.
-const sandbox = ownSandbox(DEV_BUILD);
+const sandbox = appSandbox();
 
 // The refresh header speaks the device's language.
 test.use({ locale: 'zh-CN' });
 
-type Hook = {
-  __quillara: {
-    NavigatorManager: {
-      pushNamed(name: string, args?: object): Promise<unknown>;
-      history: { name: string; args?: object }[];
-    };
-  };
-};
-
 const HISTORY_KEY = 'search_key_history';
 
 async function openSearch(page: Page, history?: string[], dark = false) {
-  await page.addInitScript(
-    ([key, stored, darkMode]) => {
-      localStorage.setItem('first_open_app', '2');
-      if (stored) localStorage.setItem(key as string, stored as string);
-      if (darkMode) localStorage.setItem('dark_mode', 'DARK_MODE.ON');
-    },
-    [HISTORY_KEY, history ? JSON.stringify(history) : null, dark] as const,
-  );
-  await page.goto(`${sandbox.url}/`);
-  // The navigator is in place: a page pushed now shows.
-  await page.waitForFunction(
-    () =>
-      !!(window as unknown as { __quillara?: { NavigatorManager: { driver?: unknown } } })
-        .__quillara?.NavigatorManager.driver,
-  );
-  await page.evaluate(
-    () => void (window as unknown as Hook).__quillara.NavigatorManager.pushNamed('SearchDetail'),
-  );
+  if (history) {
+    await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [
+      HISTORY_KEY,
+      JSON.stringify(history),
+    ] as const);
+  }
+  await openApp(page, sandbox, { dark });
+  await openPage(page, 'SearchDetail');
   await expect(page.getByPlaceholder('搜索拍場、拍品、展覽、藝術家、出品方')).toBeFocused();
 }
 
-/** The page on top, with its arguments as the route table read them. */
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const { history } = (window as unknown as Hook).__quillara.NavigatorManager;
-    const { name, args } = history[history.length - 1];
-    return { name, args };
-  });
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as Hook).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
 const searchKeys = async () =>
   ((await sandbox.requests('search')) as { body: string }[]).map((r) =>
     new URLSearchParams(r.body).get('searchKey'),

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { sentSmsCode } from '../sandbox/routes/passport';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { history } from './helpers';
 import { withoutUpdateOffer } from './no_update';
 
 // The development build, for its hook on the app; this file's own sandbox, so that it can read
@@ -42,10 +43,6 @@ async function start(page: Page, { wechatInstalled = false } = {}) {
 const openLogin = (page: Page) =>
   page.evaluate(
     () => void (window as unknown as Win).__quillara.NavigatorManager.pushNamed('Login'),
-  );
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as Win).__quillara.NavigatorManager.history.map((e) => e.name),
   );
 const logins = (page: Page) => page.evaluate(() => (window as unknown as Win).__logins);
 const alias = (page: Page) => page.evaluate(() => (window as unknown as Win).__quillara.push.alias);

@@ -1,76 +1,21 @@
 // The lot page on the main road: open a lot, watch its price move, open its bids and pictures.
 // The development build, for its hook on the app (nothing in a release build's first screen opens
 // a lot yet); this file's own sandbox, so that it reads the requests and SMS codes it received.
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { accountOf } from '../sandbox/account_book';
 import { sentSmsCode } from '../sandbox/routes/passport';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
-interface Hook {
-  NavigatorManager: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    history: { name: string }[];
-    driver: unknown;
-  };
-}
-type TestWindow = Window & { __quillara: Hook };
+import { appSandbox, history, openApp, openPage } from './helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = appSandbox();
 
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, {
-    webRoot: path.resolve(process.env.E2E_DEV_DIST ?? 'dist-dev'),
-  });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => sandbox.state.reset());
-
-const FIXTURE_PICTURES = path.resolve('sandbox/fixtures/images');
-const polls = () => sandbox.state.requests.filter((r) => r.path === 'target/bidPolling').length;
-const history = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__quillara.NavigatorManager.history.map((e) => e.name),
-  );
-
-async function control(what: string, body: object) {
-  const res = await fetch(`${sandbox.url}/__control/${what}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${what}: HTTP ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const polls = () => sandbox.requests('target/bidPolling').length;
 
 /** Opens the app (tab bar, light or dark) and the lot by its route. */
 async function openLot(page: Page, id = 5002, { dark = false } = {}) {
-  // The fixtures' pictures live on the object store's name; the sandbox has two of its own.
-  await page.route('https://img.quillara.test/**', (route) =>
-    route.fulfill({
-      path: path.join(
-        FIXTURE_PICTURES,
-        /2\.jpg/.test(route.request().url()) ? 'lot_2.png' : 'lot_1.png',
-      ),
-    }),
-  );
-  await page.addInitScript((isDark) => {
-    localStorage.setItem('first_open_app', '2');
-    localStorage.setItem('dark_mode', isDark ? 'DARK_MODE.ON' : 'DARK_MODE.OFF');
-  }, dark);
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => !!(window as unknown as TestWindow).__quillara?.NavigatorManager.driver,
-  );
-  await page.evaluate(
-    (lot) =>
-      void (window as unknown as TestWindow).__quillara.NavigatorManager.pushNamed('TargetDetail', {
-        id: lot,
-      }),
-    id,
-  );
+  await openApp(page, sandbox, { dark, secondPicture: /2\.jpg/ });
+  await openPage(page, 'TargetDetail', { id });
   await expect(page.getByTestId('lot')).toBeVisible();
 }
 
@@ -78,8 +23,8 @@ async function signIn(page: Page, mobile = '13800138000') {
   await expect(page.getByText('手機驗證碼登錄')).toBeVisible();
   await page.getByPlaceholder('請輸入手機號').fill(mobile);
   await page.getByTestId('send-sms').click();
-  await expect.poll(() => sentSmsCode(sandbox.state, mobile)).toMatch(/^\d{4}$/);
-  await page.getByTestId('code-input').fill(sentSmsCode(sandbox.state, mobile)!);
+  await expect.poll(() => sentSmsCode(sandbox.running.state, mobile)).toMatch(/^\d{4}$/);
+  await page.getByTestId('code-input').fill(sentSmsCode(sandbox.running.state, mobile)!);
   await page.getByRole('button', { name: '登录' }).click();
   await expect.poll(() => history(page)).toEqual(['/', 'TargetDetail']);
 }
@@ -127,7 +72,7 @@ test('"加價" signed out opens the sign-in page; signed in, it opens the bid po
   await signIn(page);
   // Signed in, the poll says where the user stands: the fixture user leads lot 5002.
   await expect(page.getByRole('button', { name: '出價領先中' })).toBeVisible();
-  await control('rival', { targetId: 5002 });
+  await sandbox.control('rival', { targetId: 5002 });
   await page.getByRole('button', { name: '加價' }).click();
   await expect(page.getByTestId('popup')).toBeVisible();
   expect(await history(page)).toEqual(['/', 'TargetDetail', 'bottomsheet']);
@@ -138,7 +83,7 @@ test('a rival bid moves the price within two seconds, and the bid history lists 
 }, testInfo) => {
   await openLot(page);
   await expect(page.getByTestId('price-row')).toHaveText(/^RMB 68,000/);
-  expect(await control('rival', { targetId: 5002 })).toEqual({ price: 70000 });
+  expect(await sandbox.control('rival', { targetId: 5002 })).toEqual({ price: 70000 });
   await expect(page.getByTestId('price-row')).toHaveText(/^RMB 70,000\s*13次出價$/, {
     timeout: 2000,
   });
@@ -201,7 +146,7 @@ test('a single bid with the stepper: one "bid" request at the chosen price, then
   await popup.getByRole('button', { name: '確認出價' }).click();
   await expect(page.getByRole('button', { name: '出價領先中' })).toBeVisible();
   await expect(page.getByTestId('price-row')).toHaveText(/^RMB 162,000/);
-  const bids = sandbox.state.requests.filter((r) => r.path === 'bid');
+  const bids = sandbox.requests('bid');
   expect(bids.map((r) => [r.method, r.body])).toEqual([
     ['POST', 'targetId=5003&price=162000.0&anonymous=2'],
   ]);
@@ -219,9 +164,9 @@ test('a proxy ceiling shows "代理金額 RMB …" on the bar', async ({ page })
   await expect(popup.getByTestId('bid-price')).toHaveText('RMB 62,000');
   await popup.getByRole('button', { name: '確認代理' }).click();
   await expect(page.getByRole('button', { name: '代理金額 RMB 62,000' })).toBeVisible();
-  expect(
-    sandbox.state.requests.filter((r) => r.path === 'bid/setAgent').map((r) => r.body),
-  ).toEqual(['targetId=5001&price=62000.0&anonymous=2']);
+  expect(sandbox.requests('bid/setAgent').map((r) => r.body)).toEqual([
+    'targetId=5001&price=62000.0&anonymous=2',
+  ]);
 });
 
 test('a bid the balance cannot cover opens the balance-lack dialog, and the bar stays as it was', async ({
@@ -230,7 +175,7 @@ test('a bid the balance cannot cover opens the balance-lack dialog, and the bar 
   await openLot(page, 5003, { dark: true });
   await signInThrough(page, '加價');
   // Deposits frozen elsewhere leave 8,400.5 of the balance free.
-  accountOf(sandbox.state, 10001).freeze(5005, 30000);
+  accountOf(sandbox.running.state, 10001).freeze(5005, 30000);
   await page.getByRole('button', { name: '加價' }).click();
   const popup = page.getByTestId('bid-popup');
   await expect(popup.getByTestId('bid-price')).toHaveText('RMB 157,000');
@@ -254,7 +199,7 @@ test('a bid the balance cannot cover opens the balance-lack dialog, and the bar 
 test('pulling the page down reloads the lot and leaves it on screen', async ({ page }) => {
   await openLot(page);
   await expect(page.getByTestId('price-row')).toHaveText(/^RMB 68,000/);
-  const loads = () => sandbox.state.requests.filter((r) => r.path === 'target/get/5002').length;
+  const loads = () => sandbox.requests('target/get/5002').length;
   expect(loads()).toBe(1);
   await page.mouse.move(187, 480);
   await page.mouse.down();

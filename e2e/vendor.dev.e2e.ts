@@ -1,52 +1,17 @@
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { DEV_BUILD } from './first_open_sandbox';
+import { appSandbox, openApp, openPage, top } from './helpers';
 
 // The development build, for its hook on the navigator; this file's own sandbox, so that it can
 // sign the browser in and fail a request.
-let sandbox: RunningSandbox;
+const sandbox = appSandbox();
 const SID = 'e2e-vendor';
+test.beforeEach(() => sandbox.running.state.sessions.set(SID, 10001));
 
 // The refresh header speaks the device's language.
 test.use({ locale: 'zh-CN' });
 
-type Hook = {
-  __quillara: {
-    NavigatorManager: {
-      pushNamed(name: string, args?: object): Promise<unknown>;
-      pop(): void;
-      history: { name: string; args?: object }[];
-    };
-  };
-};
-
-/** The page on top, with its arguments as the route table read them. */
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const { history } = (window as unknown as Hook).__quillara.NavigatorManager;
-    const { name, args } = history[history.length - 1];
-    return { name, args };
-  });
-
-const push = (page: Page, name: string, args: object) =>
-  page.evaluate(
-    ([n, a]) => void (window as unknown as Hook).__quillara.NavigatorManager.pushNamed(n, a),
-    [name, args] as const,
-  );
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox(0, { webRoot: path.resolve(DEV_BUILD) });
-});
-test.afterAll(() => sandbox.close());
-test.beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.state.sessions.set(SID, 10001);
-});
-
-const asked = (p: string) => sandbox.state.requests.filter((r) => r.path === p);
+const asked = (p: string) => sandbox.requests(p);
 /** The requests of vendor 301's three lists (the home page asks for sessions of every vendor). */
 const listCounts = () =>
   ['auction/find', 'projecthomepage/find', 'product/find'].map(
@@ -61,20 +26,7 @@ const listCounts = () =>
 
 /** Signed in, with the app started and its navigator in place. */
 async function start(page: Page, dark = false) {
-  await page.addInitScript(
-    ([sid, darkMode]) => {
-      localStorage.setItem('first_open_app', '2');
-      localStorage.setItem('sid', sid as string);
-      if (darkMode) localStorage.setItem('dark_mode', 'DARK_MODE.ON');
-    },
-    [SID, dark] as const,
-  );
-  await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () =>
-      !!(window as unknown as { __quillara?: { NavigatorManager: { driver?: unknown } } })
-        .__quillara?.NavigatorManager.driver,
-  );
+  await openApp(page, sandbox, { sid: SID, dark });
   // The first screen's own requests are answered before a test counts or fails any.
   await page.waitForLoadState('networkidle');
 }
@@ -84,7 +36,7 @@ const vendorPage = (page: Page) => page.getByTestId('vendor-detail').last();
 
 async function openVendor(page: Page, args: object) {
   const before = await page.getByTestId('vendor-detail').count();
-  await push(page, 'VendorDetail', args);
+  await openPage(page, 'VendorDetail', args);
   await expect(page.getByTestId('vendor-detail')).toHaveCount(before + 1);
   return vendorPage(page);
 }
@@ -195,7 +147,12 @@ test('following the vendor from its page shows it on the follows page, where it 
   page,
 }) => {
   await start(page);
-  sandbox.state.faults.add({ path: 'vendor/detail/302', kind: 'delay', delayMs: 1500, times: 1 });
+  sandbox.running.state.faults.add({
+    path: 'vendor/detail/302',
+    kind: 'delay',
+    delayMs: 1500,
+    times: 1,
+  });
   const vendor = await openVendor(page, { id: 302 });
   // Until the vendor is there, neither button takes a tap.
   await expect(vendor.getByTestId('vendor-follow')).toHaveAttribute('aria-disabled', 'true');
@@ -206,7 +163,7 @@ test('following the vendor from its page shows it on the follows page, where it 
   await expect(vendor.getByLabel('已關注')).toBeVisible();
   expect(asked('attention').map((r) => r.body)).toEqual(['sourceId=302&sourceType=1006001']);
 
-  await push(page, 'Attention', { tabName: 'VENDOR' });
+  await openPage(page, 'Attention', { tabName: 'VENDOR' });
   const vendors = page.getByTestId('attention-list-vendor');
   await expect(vendors.getByText('雲間畫廊')).toBeVisible();
   await expect(vendors.getByText('翰墨軒拍賣')).toBeVisible();
@@ -223,7 +180,7 @@ test('a failed first load shows "error" with a retry; a vendor without anything 
 }) => {
   await start(page);
   // Products: no other page asks for them, so the failure is this list's.
-  sandbox.state.faults.add({ path: 'product/find', kind: 'http', status: 500, times: 1 });
+  sandbox.running.state.faults.add({ path: 'product/find', kind: 'http', status: 500, times: 1 });
   const vendor = await openVendor(page, { id: 301, tabName: 'PRODUCT' });
   const products = vendor.getByTestId('vendor-list-product');
   await expect(products.getByText('error', { exact: true })).toBeVisible();

@@ -96,9 +96,9 @@ describe('navigator on the real stack', () => {
   });
 
   it('a page closed on the navigator itself leaves the history', async () => {
-    // A page not built yet: its back button is the stand-in's.
+    // Closed by its own back button.
     await go(() => NavigatorManager.pushNamed('MingCiJieShi'));
-    fireEvent.press(await screen.findByText('返回'));
+    fireEvent.press(await screen.findByLabelText('返回'));
     expect(names()).toEqual(['/']);
     await go(() => NavigatorManager.pushNamed('LiveDetail', { id: 3 }));
     await go(() => navigationRef.goBack());

@@ -16,8 +16,10 @@ const firstScreen = {
   ProjectList: lazyPage('ProjectList', () =>
     import('@/pages/project/list/page').then((m) => m.ProjectListPage),
   ),
-  MessageDetail: lazyPage('MessageDetail', standInLoader('MessageDetail')),
-  User: lazyPage('User', standInLoader('User')),
+  MessageDetail: lazyPage('MessageDetail', () =>
+    import('@/pages/message/detail/page').then((m) => m.MessageDetailPage),
+  ),
+  User: lazyPage('User', () => import('@/pages/user/page').then((m) => m.UserPage)),
 } satisfies Partial<Record<RouteName, RoutePage>>;
 
 /** The main tab bar over the tab pages of the table. */
@@ -44,6 +46,7 @@ const onDemand: Partial<Record<RouteName, PageLoader>> = {
   SearchDetail: () => import('@/pages/search/detail/page').then((m) => m.SearchDetailPage),
   SearchMore: () => import('@/pages/search/more/page').then((m) => m.SearchMorePage),
   Attention: () => import('@/pages/attention/page').then((m) => m.AttentionPage),
+  UserEdit: () => import('@/pages/user/edit/page').then((m) => m.UserEditPage),
   UserAddressList: () => import('@/pages/user/address/list/page').then((m) => m.UserAddressListPage),
   UserAddressEdit: () => import('@/pages/user/address/edit/page').then((m) => m.UserAddressEditPage),
   ProductDetail: () => import('@/pages/product/detail/page').then((m) => m.ProductDetailPage),
@@ -63,6 +66,21 @@ const onDemand: Partial<Record<RouteName, PageLoader>> = {
   LiveList: () => import('@/pages/live/list/page').then((m) => m.LiveListPage),
   LiveReplay: () => import('@/pages/live/replay/page').then((m) => m.LiveReplayPage),
   LiveDetail: () => import('@/pages/live/detail/page').then((m) => m.LiveDetailPage),
+  SettingDetail: () => import('@/pages/setting/detail/page').then((m) => m.SettingDetailPage),
+  SettingAboutUs: () => import('@/pages/setting/about_us/page').then((m) => m.SettingAboutUsPage),
+  SettingChangeDarkMode: () =>
+    import('@/pages/setting/change_dark_mode/page').then((m) => m.SettingChangeDarkModePage),
+  SettingHelpDetail: () =>
+    import('@/pages/setting/help/detail/page').then((m) => m.SettingHelpDetailPage),
+  SettingProtocol: () => import('@/pages/setting/protocol/page').then((m) => m.SettingProtocolPage),
+  MianZeShengMing: () =>
+    import('@/pages/setting/help/pages/mianzeshengming/page').then((m) => m.MianZeShengMingPage),
+  MingCiJieShi: () =>
+    import('@/pages/setting/help/pages/mingcijieshi/page').then((m) => m.MingCiJieShiPage),
+  ZhiFuXieYi: () =>
+    import('@/pages/setting/help/pages/zhifuxieyi/page').then((m) => m.ZhiFuXieYiPage),
+  PaiChangXiShu: () =>
+    import('@/pages/setting/help/pages/paichangxishu/page').then((m) => m.PaiChangXiShuPage),
 };
 
 function standInLoader(name: RouteName): PageLoader {

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { auctionSites, targets } from '../fixtures/auctions';
 import { liveRooms } from '../fixtures/live_rooms';
+import { isPosterKind, posterPng } from '../fixtures/posters';
 import { projects } from '../fixtures/projects';
 import { formOf, intOf } from '../form';
 import type { SandboxState } from '../state';
@@ -80,12 +81,6 @@ const SHARE_SOURCES: Record<string, readonly { id: number }[]> = {
   shareProject: projects,
 };
 
-/** A 1×1 PNG: every poster looks the same here, but downloads like a real one. */
-const POSTER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** Addresses of files the sandbox itself serves, on the origin the request came to. */
 function ownUrl(c: Context, path: string): string {
   return `${new URL(c.req.url).origin}/api/${path}`;
@@ -133,6 +128,11 @@ export function register(api: Hono, state: SandboxState): void {
 
   api.get(
     '/sharepic/poster/:kind{shareAuction|shareTarget|shareLive|shareProject}/:file{[0-9]+\\.png}',
-    (c) => c.body(new Uint8Array(POSTER_PNG), 200, { 'content-type': 'image/png' }),
+    (c) => {
+      // Every record of a kind shares its kind's poster.
+      const kind = c.req.param('kind');
+      if (!isPosterKind(kind)) return c.text('Not Found', 404);
+      return c.body(new Uint8Array(posterPng(kind)), 200, { 'content-type': 'image/png' });
+    },
   );
 }

@@ -104,13 +104,15 @@ describe('CacheManager.clearCache', () => {
     expect(toasts).toEqual(['清除缓存成功']);
   });
 
-  it('goes on past an entry it cannot delete', async () => {
+  it('goes on past an entry it cannot delete, and says that the clearing failed', async () => {
     await tree({ a: 1, 'd/locked': 2, 'd/b': 3, z: 4 });
     fs.fail.set('/tmp/d/locked', new Error('Permission denied'));
     await new CacheManager().clearCache();
     fs.fail.clear();
     expect(below('/tmp').sort()).toEqual(['/tmp/d', '/tmp/d/locked']);
-    expect(toasts).toEqual(['清除缓存成功']);
+    expect(toasts).toEqual(['清除缓存失败']);
+    // What is left is what the size still counts.
+    expect(await new CacheManager().loadCache()).toBe('2.00B');
   });
 
   it('says "清除缓存失败" when the temporary directory cannot be read', async () => {

@@ -35,15 +35,19 @@ export class CacheManager {
 
   /**
    * Empties the temporary directory, which stays. The image caches are emptied through their own
-   * interfaces first, so that their indexes never name files that are gone.
+   * interfaces first, so that their indexes never name files that are gone. It goes on past an
+   * entry it cannot delete, and then says that the clearing failed.
    */
   async clearCache(): Promise<void> {
     try {
       await new ImageCacheManager().emptyCache();
       await imageViewCache().clear();
       const directory = await fileSystem().temporaryDirectory();
-      for (const entry of fileSystem().listSync(directory)) await this.clearMeasured(entry);
-      MyToastUtil.show('清除缓存成功');
+      let cleared = true;
+      for (const entry of fileSystem().listSync(directory)) {
+        if (!(await this.clearMeasured(entry))) cleared = false;
+      }
+      MyToastUtil.show(cleared ? '清除缓存成功' : '清除缓存失败');
     } catch (error) {
       printError(error);
       MyToastUtil.show('清除缓存失败');
@@ -79,20 +83,28 @@ export class CacheManager {
     }
   }
 
-  // Deletes what the size counts and keeps what it leaves out, with the directories holding it.
-  private async clearMeasured(entry: string): Promise<void> {
+  /**
+   * Deletes what the size counts and keeps what it leaves out, with the directories holding it.
+   * False when something it counts is left: a deletion failed. Failures are printed.
+   */
+  private async clearMeasured(entry: string): Promise<boolean> {
     const fs = fileSystem();
     try {
       const type = fs.typeOf(entry);
       if (type === 'file') {
         await fs.deleteEntry(entry);
-        return;
+        return true;
       }
-      if (type !== 'directory' || isLeftOut(entry)) return;
-      for (const child of fs.listSync(entry)) await this.clearMeasured(child);
+      if (type !== 'directory' || isLeftOut(entry)) return true;
+      let cleared = true;
+      for (const child of fs.listSync(entry)) {
+        if (!(await this.clearMeasured(child))) cleared = false;
+      }
       if (fs.listSync(entry).length === 0) await fs.deleteEntry(entry);
+      return cleared;
     } catch (error) {
       printError(error);
+      return false;
     }
   }
 

@@ -1,7 +1,9 @@
 import { setAppControl } from './app_control';
+import { setAssetText } from './asset_text';
 import { setClipboard } from './clipboard';
 import { deviceClipboard } from './device_clipboard';
 import { deviceAppControl } from './device_app_control';
+import { deviceAssetText } from './device_asset_text';
 import { deviceDeviceInfo } from './device_device_info';
 import { deviceFileSystem } from './device_file_system';
 import { deviceGallery } from './device_gallery';
@@ -37,4 +39,5 @@ export function installDevicePorts(): void {
   setDeviceInfo(deviceDeviceInfo);
   setStoreOpener(deviceStoreOpener);
   setVideoView(DeviceVideoView);
+  setAssetText(deviceAssetText);
 }

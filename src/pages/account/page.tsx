@@ -13,12 +13,11 @@ import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyOutlineButton } from '@/widget/button/my_outline_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
-import { MyLoadingContainer } from '@/widget/my_loading_container';
 import { showMyPopupRecharge } from '@/widget/popup/recharge/my_popup_recharge';
 import { showMyPopupWithdraw } from '@/widget/popup/withdraw/my_popup_withdraw';
 
 import { sameItems } from '../product/shared/load_failure';
-import { UiLoadFailed } from '../product/shared/ui_load_failed';
+import { UiLoadFailed, UiPageLoading } from '../product/shared/ui_load_failed';
 import { UiTitleBar } from '../product/shared/ui_title_bar';
 
 import { AccountDetailProvider, useAccountDetailPage } from './page_context';
@@ -108,11 +107,7 @@ function AccountBody() {
   const state = useAccountDetailPage();
   const [loading, failure] = useSelector(state, (s) => [s.loading, s.failure] as const, sameItems);
   if (loading) {
-    return (
-      <View style={{ flex: 1, justifyContent: 'center' }}>
-        <MyLoadingContainer loading error={false} />
-      </View>
-    );
+    return <UiPageLoading />;
   }
   if (failure) return <UiLoadFailed text={failure} onRetry={() => state.retry()} />;
   return (

@@ -1,9 +1,9 @@
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { FakeClipboard, setClipboard } from '@/platform/clipboard';
 import { AccountService } from '@/service/modules/account_service';
 
 import { accountOf } from '../../../sandbox/account_book';
+import { captureToasts } from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 import { until } from '../../../test/until';
 
@@ -36,10 +36,9 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   await h.signIn();
-  toasts = [];
   recharges = [];
   withdrawals = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,9 +1,9 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { AttentionService } from '@/service/modules/attention_service';
 
 import { dialog } from '../../../test/dialog_probe';
+import { captureToasts } from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 import { until } from '../../../test/until';
 
@@ -19,8 +19,7 @@ const LOT = 1006004;
 
 beforeEach(async () => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   await h.signIn();
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 
-import { PagedListState } from '../search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 
 /** A row of a follow list: every followed record has an id. */
 export interface FollowedRecord {

@@ -5,7 +5,6 @@ import { I18nextProvider } from 'react-i18next';
 
 import { createLocalisation } from '@/common/i18n/localisation';
 import type { AttentionPageParams } from '@/common/vo/attention/attention_page_params';
-import { PaginationResult } from '@/common/vo/pagination_result';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
@@ -14,20 +13,15 @@ import { AttentionService } from '@/service/modules/attention_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
+import { onePage } from '../../../test/one_page';
+
 import { AttentionTabName } from './attention_tab_name';
 import { AttentionPage } from './page';
 
-// The test renderer lays nothing out: the lists are told the sizes of a phone screen.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 700)),
-    measureFirstChildLayout: jest.fn(box(375, 700)),
-    measureItemLayout: jest.fn(box(375, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../test/flash_list_layout').measuredLayout(375, 700, 100),
+);
 
 let localisation: i18n;
 beforeAll(async () => {
@@ -85,13 +79,7 @@ beforeEach(() => {
     .mockImplementation(async (params: AttentionPageParams) => {
       asked.push(params.sourceType);
       const rows = ROWS[params.sourceType];
-      return PaginationResult.fromJson({
-        pageNum: 1,
-        pageSize: 10,
-        result: rows,
-        totalNum: rows.length,
-        totalPage: 1,
-      });
+      return onePage(rows);
     });
   cancel = jest
     .spyOn(ApiService, 'post')

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Utils } from '@/common/util/utils';
 import { Checkout } from '@/common/vo/checkout/checkout';
 import { NavigatorManager } from '@/navigator_manager';
@@ -10,6 +9,7 @@ import { ApiError } from '@/service/api_error';
 import { CheckoutService, type CheckoutOrder } from '@/service/modules/checkout_service';
 
 import { checkout as fixture } from '../../../sandbox/fixtures/products';
+import { captureToasts } from '../../../test/page_state_harness';
 
 import { CheckoutPage } from './page';
 
@@ -31,8 +31,7 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -12,10 +12,10 @@ import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { dialNumber } from '@/widget/micro/my_contact_vendor_widget';
-import { MyLoadingContainer } from '@/widget/my_loading_container';
+import { MyOrderBottomBar, MyOrderScroll } from '@/widget/order/my_order_layout';
 
 import { sameItems } from '../product/shared/load_failure';
-import { UiLoadFailed } from '../product/shared/ui_load_failed';
+import { UiLoadFailed, UiPageLoading } from '../product/shared/ui_load_failed';
 import { UiTitleBar } from '../product/shared/ui_title_bar';
 
 import { UIDeliveryRows } from './delivery/ui_delivery_rows';
@@ -23,7 +23,6 @@ import { showExpressPremiumPopup } from './express_premium/my_popup_express_prem
 import { CheckoutProvider, useCheckoutPage } from './page_context';
 import { CheckoutPageState } from './page_state';
 import { UIBottomInfo } from './ui_bottom_info';
-import { UIBottomContainer, UIEasyRefresh } from './ui_common';
 import { UIProduct } from './ui_product';
 
 export const CHECKOUT_TITLE = '結算中心';
@@ -94,7 +93,7 @@ function UIBottomButton() {
   );
   const checkout = pageSingle.data;
   return (
-    <UIBottomContainer>
+    <MyOrderBottomBar testID="checkout-bottom-bar">
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
         <MyButton
           testID="checkout-submit"
@@ -105,7 +104,7 @@ function UIBottomButton() {
           onPressed={checkout ? () => void state.submit(checkout) : undefined}
         />
       </View>
-    </UIBottomContainer>
+    </MyOrderBottomBar>
   );
 }
 
@@ -121,9 +120,7 @@ function CheckoutBody() {
     return (
       <>
         <UiTitleBar />
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <MyLoadingContainer loading error={false} />
-        </View>
+        <UiPageLoading />
       </>
     );
   }
@@ -139,12 +136,12 @@ function CheckoutBody() {
     <>
       <UITitle />
       <View style={{ flex: 1, backgroundColor: theme.colorScheme.background }}>
-        <UIEasyRefresh onRefresh={() => state.onRefresh()}>
+        <MyOrderScroll testID="checkout-scroll" onRefresh={() => state.onRefresh()}>
           <View style={{ height: su(16) }} />
           <UIDelivery />
           <UIProduct />
           <UIBottomInfo />
-        </UIEasyRefresh>
+        </MyOrderScroll>
       </View>
       {_bottomUI()}
     </>

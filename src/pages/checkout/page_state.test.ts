@@ -1,10 +1,10 @@
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
-import { Address } from '@/common/vo/address/address';
 import { NavigatorManager } from '@/navigator_manager';
 import { OrderService } from '@/service/modules/order_service';
 
 import { orderBook } from '../../../sandbox/routes/order';
+import { beijing, choose, declaredValuePage } from '../../../test/delivery_choices';
+import { captureToasts } from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 import { until } from '../../../test/until';
 
@@ -12,54 +12,26 @@ import { CheckoutPageState } from './page_state';
 
 const h = startTestSandbox({ timeoutMs: 2000 });
 let toasts: string[];
-/** What the declared-value page is asked with, and answers. */
-let premiumAsked: number[];
-let premiumAnswer: number | undefined;
+let premium: ReturnType<typeof declaredValuePage>;
 
 const names = () => NavigatorManager.history.map((e) => e.name);
 const submits = () => h.requests().filter((r) => r.path === 'checkout/submit');
 
 async function opened(id: number | undefined) {
   void NavigatorManager.pushNamed('Checkout', { id });
-  const state = new CheckoutPageState(id === undefined ? {} : { id }, async (amount) => {
-    premiumAsked.push(amount);
-    return premiumAnswer;
-  });
+  const state = new CheckoutPageState(id === undefined ? {} : { id }, premium.open);
   state.setUp();
   state.setUp();
   await until(() => !state.pageSingle.loading);
   return state;
 }
 
-/** The address list in selection mode, closed by the buyer with `result`. */
-async function choose(state: CheckoutPageState, result?: unknown) {
-  const done = state.chooseAddress();
-  expect(NavigatorManager.history.at(-1)).toMatchObject({
-    name: 'UserAddressList',
-    args: { selectable: true },
-  });
-  NavigatorManager.pop(result);
-  await done;
-}
-
-const beijing = Address.fromJson({
-  id: 3102,
-  userId: 10001,
-  address: '朝阳区建国路 88 号 SOHO 现代城 5 号楼 1203',
-  city: '北京市 朝阳区',
-  mobile: '13911112222',
-  receiver: '王晓梅',
-  whetherDefault: false,
-});
-
 beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  premiumAsked = [];
-  premiumAnswer = undefined;
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  premium = declaredValuePage();
+  toasts = captureToasts();
   await h.signIn();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -105,7 +77,7 @@ describe('CheckoutPageState loads', () => {
     expect(state.pageSingle.loading).toBe(true);
     await until(() => !state.pageSingle.loading);
     expect(state.pageSingle).toMatchObject({ error: false, data: { productId: 6001 } });
-    toasts = [];
+    toasts.length = 0;
     const shown = state.pageSingle.data;
     h.fault({ path: 'checkout/main', kind: 'http', status: 500, times: 1 });
     await state.onRefresh();
@@ -135,18 +107,18 @@ describe('CheckoutPageState delivery choices', () => {
 
   it('asks the declared-value page with the value so far and keeps what it returns', async () => {
     const state = await opened(6001);
-    premiumAnswer = 1500;
+    premium.answer = 1500;
     await state.showExpressPremiumPopup();
-    premiumAnswer = undefined;
+    premium.answer = undefined;
     await state.showExpressPremiumPopup();
-    expect(premiumAsked).toEqual([-1, 1500]);
+    expect(premium.asked).toEqual([-1, 1500]);
     expect(state.expressPremium).toBe(1500);
   });
 
   it('a pull-to-refresh brings back the server address; the mode and the value stay', async () => {
     const state = await opened(6001);
     await choose(state, beijing);
-    premiumAnswer = 0;
+    premium.answer = 0;
     await state.showExpressPremiumPopup();
     state.toggleDeliveryMode(170001);
     await state.onRefresh();
@@ -171,7 +143,7 @@ describe('CheckoutPageState submits', () => {
 
   it('express: one JSON body however many taps, and the order takes the checkout place', async () => {
     const state = await opened(6001);
-    premiumAnswer = 4.35;
+    premium.answer = 4.35;
     await state.showExpressPremiumPopup();
     const first = state.submit(state.pageSingle.data!);
     expect(state.submitting).toBe(true);
@@ -218,7 +190,7 @@ describe('CheckoutPageState submits', () => {
 
   it("a refused order shows the server's reason, unlocks, and keeps the page and the choices", async () => {
     const state = await opened(6001);
-    premiumAnswer = 1500;
+    premium.answer = 1500;
     await state.showExpressPremiumPopup();
     h.fault({
       path: 'checkout/submit',
@@ -255,11 +227,11 @@ describe('CheckoutPageState submits', () => {
     state.toggleDeliveryMode(170001);
     h.fault({ path: 'checkout/submit', kind: 'delay', delayMs: 100, times: 1 });
     const done = state.submit(state.pageSingle.data!);
-    premiumAnswer = 99;
+    premium.answer = 99;
     await state.showExpressPremiumPopup();
     void state.chooseAddress();
     state.toggleDeliveryMode(170002);
-    expect(premiumAsked).toEqual([]);
+    expect(premium.asked).toEqual([]);
     expect(names()).toEqual(['/', 'Checkout']);
     expect(state.deliveryModeType).toBe(170001);
     await done;

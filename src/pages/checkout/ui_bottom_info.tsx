@@ -8,11 +8,11 @@ import { useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
+import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
 
 import { sameItems } from '../product/shared/load_failure';
 
 import { useCheckoutPage } from './page_context';
-import { UIContainer, UIText } from './ui_common';
 
 const RED = argb(0xffe72d19);
 
@@ -72,28 +72,28 @@ export function UIBottomInfo() {
   const deposit = (checkout.productDeposit ?? 0) > 0;
   return (
     <>
-      <UIContainer testID="checkout-payment">
+      <MyOrderCard testID="checkout-payment">
         <MyText text="支付方式" theme={MyTextTheme.bodyText2} fontSize={15} />
         <View style={{ height: su(12) }} />
         {_multiRow(
-          <UIText text="全額支付" />,
+          <MyOrderText text="全額支付" />,
           <Amount label="需支付金額：" currency={currency} value={checkout.payAmount} />,
           'full',
         )}
         {deposit
           ? _multiRow(
-              <UIText text="訂金支付" />,
+              <MyOrderText text="訂金支付" />,
               <Amount label="需支付訂金：" currency={currency} value={checkout.productDeposit} />,
               'deposit',
             )
           : null}
-      </UIContainer>
-      <UIContainer testID="checkout-order-info">
+      </MyOrderCard>
+      <MyOrderCard testID="checkout-order-info">
         {_multiRow(
-          <UIText text="下單時間" />,
-          <UIText text={DateUtil.formatTime(checkout.createTime)} />,
+          <MyOrderText text="下單時間" />,
+          <MyOrderText text={DateUtil.formatTime(checkout.createTime)} />,
         )}
-      </UIContainer>
+      </MyOrderCard>
     </>
   );
 }

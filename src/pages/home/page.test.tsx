@@ -5,26 +5,20 @@ import { I18nextProvider } from 'react-i18next';
 
 import { createLocalisation } from '@/common/i18n/localisation';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Adv } from '@/common/vo/adv/adv';
 import type { JsonMap } from '@/common/vo/reader';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
+
+import { captureToasts, endPageTest, startPageTest } from '../../../test/page_state_harness';
 
 import { HomeProvider } from './page_context';
 import { HomePageState, type HomeServices } from './page_state';
 import { UIList } from './ui_list';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: size(375, 3000),
-    measureFirstChildLayout: size(375, 3000),
-    measureItemLayout: size(375, 300),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../test/flash_list_layout').measuredLayout(375, 3000, 300),
+);
 
 const NOW = 1744941600000;
 const HOUR = 3_600_000;
@@ -58,20 +52,14 @@ beforeAll(async () => {
 
 let states: HomePageState[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(MyToastUtil, 'show').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
+  captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   states = [];
 });
 afterEach(() => {
   for (const s of states) s.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
+  endPageTest();
 });
 
 /** The home list over sessions answers the test lines up; a second has ticked. */

@@ -1,7 +1,5 @@
 import { ConfirmCancelError } from '@/common/util/confirm_cancel';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Adv } from '@/common/vo/adv/adv';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import type { JsonMap } from '@/common/vo/reader';
@@ -13,40 +11,27 @@ import {
   TabsCurrentTabTapEventPage,
 } from '@/event/event';
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
-import { setConnectivity, type ConnectivityKind } from '@/platform/connectivity';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
+import type { ConnectivityKind } from '@/platform/connectivity';
 import { routeObserver } from '@/route_observer';
 
 import { auctionSites } from '../../../sandbox/fixtures/auctions';
 import { FIXTURE_NOW } from '../../../sandbox/fixtures/fixture_time';
+import {
+  captureToasts,
+  endPageTest,
+  fakeNetwork,
+  type FakeNetwork,
+  landed,
+  startPageTest,
+  turn,
+  until,
+} from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 
 import { HomePageState, type HomeServices } from './page_state';
 import { countsLine, dealText } from './session_texts';
 
 const h = startTestSandbox();
-
-/** One turn of the event loop, with the timers due now. */
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const pagesAsked = () =>
@@ -56,8 +41,8 @@ const ids = (state: HomePageState) => state.pageList.data.map((s) => s.id);
 
 let opened: HomePageState[];
 let toasts: string[];
-let connectivityListeners: Set<(kind: ConnectivityKind) => void>;
-const goOnline = (kind: ConnectivityKind) => connectivityListeners.forEach((l) => l(kind));
+let network: FakeNetwork;
+const goOnline = (kind: ConnectivityKind) => network.change(kind);
 
 /** The home tab as the tab shell shows it: created, set up, its banner told of the root route. */
 function openHome(services: Partial<HomeServices> = {}): HomePageState {
@@ -101,23 +86,11 @@ const pageAnswer = (rows: AuctionSite[], totalPage: number, serverTime?: number)
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  startPageTest();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  NavigatorManager.resetForTest();
   opened = [];
-  toasts = [];
-  connectivityListeners = new Set();
-  setConnectivity({
-    isConnected: async () => true,
-    onChange: (listener) => {
-      connectivityListeners.add(listener);
-      return () => connectivityListeners.delete(listener);
-    },
-  });
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  LogUtil.setSinkForTest(() => {});
-  setUncaughtPrinterForTest(() => {});
+  network = fakeNetwork();
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
 });
@@ -128,12 +101,7 @@ afterEach(async () => {
   }
   jest.advanceTimersByTime(10_000);
   for (let i = 0; i < 5; i++) await turn();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  LogUtil.setSinkForTest(null);
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  endPageTest();
 });
 
 describe('paging', () => {
@@ -402,7 +370,7 @@ describe('reactions', () => {
     goOnline('wifi');
     jest.advanceTimersByTime(2000);
     await turn();
-    expect([calls.find.length, connectivityListeners.size]).toEqual([1, 0]);
+    expect([calls.find.length, network.listeners.length]).toEqual([1, 0]);
   });
 });
 

@@ -1,28 +1,20 @@
 import { LogUtil } from '@/common/util/log_util';
 import { Utils } from '@/common/util/utils';
-import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import type { JsonMap } from '@/common/vo/reader';
-import {
-  eventBus,
-  LoginEvent,
-  RefreshUnreadBadgeEvent,
-  TabsCurrentTabTapEvent,
-  TabsCurrentTabTapEventPage,
-  type EventSubscription,
-} from '@/event/event';
+import { eventBus, RefreshUnreadBadgeEvent, TabsCurrentTabTapEventPage } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
-import { onConnectivityChanged, type ConnectivityKind } from '@/platform/connectivity';
 import { reportUncaught } from '@/platform/error_zone';
-import { errorHandler } from '@/service/error_handler';
 import { AdvService } from '@/service/modules/adv_service';
 import { AttentionService } from '@/service/modules/attention_service';
 import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
 import { BannerState } from '@/widget/banner/banner_state';
-import { PagedListState } from '@/pages/search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
+import { listenTabListReloads } from '@/widget/paged/tab_list_reloads';
+import { followVendorOfRow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 
 /** A countdown that ends refreshes the list this long after the last such end. */
 export const COUNTDOWN_END_REFRESH_MS = 1000;
@@ -32,7 +24,7 @@ const HOME_ROUTES: readonly string[] = ['/', 'Home'];
 /** What the home page loads and sends through; tests hand in their own. */
 export interface HomeServices {
   auction: Pick<AuctionService, 'find'>;
-  attention: Pick<AttentionService, 'attention' | 'attentionCancelConfirm'>;
+  attention: VendorAttention;
   adv: Pick<AdvService, 'home' | 'jumpTo'>;
 }
 
@@ -75,9 +67,7 @@ export class HomePageState extends PagedListState<AuctionSite> {
   readonly debouncedCountdownEnd: () => void;
 
   private readonly services: HomeServices;
-  private tabTapSubscription: EventSubscription | null = null;
-  private loginSubscription: EventSubscription | null = null;
-  private connectivitySubscription: (() => void) | null = null;
+  private stopReloads: (() => void) | null = null;
   private homeStarted = false;
   private lifecycle = 'active';
   /** Server times are taken from the newest answer only. */
@@ -113,16 +103,9 @@ export class HomePageState extends PagedListState<AuctionSite> {
   }
 
   _listen(): void {
-    this.tabTapSubscription = eventBus.on(TabsCurrentTabTapEvent, (e) => {
-      if (e.page !== TabsCurrentTabTapEventPage.HOME || this.pageList.loading) return;
-      this.callRefresh();
-    });
-    this.loginSubscription = eventBus.on(LoginEvent, () => {
-      if (!this.pageList.loading) void this.onRefresh();
-    });
-    this.connectivitySubscription = onConnectivityChanged((kind: ConnectivityKind) => {
-      if (kind !== 'none' && !this.pageList.loading) void this.onRefresh();
-    });
+    this.stopReloads = listenTabListReloads(this, TabsCurrentTabTapEventPage.HOME, () =>
+      this.callRefresh(),
+    );
   }
 
   protected async fetchPage(params: AuctionSitePageParams): Promise<LoadedPage<AuctionSite>> {
@@ -201,36 +184,13 @@ export class HomePageState extends PagedListState<AuctionSite> {
    * has agreed, every card of that vendor shows it. Taps wait while the vendor's request runs; a
    * failure changes nothing, and a dismissed confirmation says nothing.
    */
-  async attentionVendor(site: AuctionSite): Promise<void> {
-    const vendorId = site.vendorId;
-    if (!isRequestId(vendorId) || this.followingVendors.has(vendorId)) return;
-    if (!Utils.checkUser()) return;
-    const follows = site.whetherAttentionVendor === true;
-    this.followingVendors.add(vendorId);
-    this.notifyListeners();
-    try {
-      if (follows) {
-        await this.services.attention.attentionCancelConfirm(vendorId, AttentionSourceType.VENDOR);
-      } else {
-        await this.services.attention.attention(vendorId, AttentionSourceType.VENDOR);
-      }
-      if (this.disposed) return;
-      for (const row of this.pageList.data) {
-        if (row.vendorId === vendorId) row.whetherAttentionVendor = !follows;
-      }
-      this.pageList.changed();
-    } catch (error) {
-      if (!this.disposed) errorHandler()(error);
-    } finally {
-      this.followingVendors.delete(vendorId);
-      this.notifyListeners();
-    }
+  attentionVendor(site: AuctionSite): Promise<void> {
+    return followVendorOfRow(this, this.services.attention, site);
   }
 
   override dispose(): void {
-    this.tabTapSubscription?.cancel();
-    this.loginSubscription?.cancel();
-    this.connectivitySubscription?.();
+    this.stopReloads?.();
+    this.stopReloads = null;
     this.countdown.dispose();
     this.banner.dispose();
     super.dispose();

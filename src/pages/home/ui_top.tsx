@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
-import { UIBanner } from '@/widget/banner/ui_banner';
+import { UIBannerTop } from '@/widget/banner/ui_banner_top';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText } from '@/widget/micro_unit/my_text';
@@ -45,32 +45,9 @@ function LiveEntry() {
 /** Above the sessions: the banner, the live entry, and the rounded edge where the list starts. */
 export function UITop() {
   const state = useHome();
-  const theme = useTheme();
   return (
-    <View testID="home-top" style={{ backgroundColor: theme.colorScheme.background }}>
-      <View style={{ paddingTop: su(24), paddingBottom: su(36), gap: su(24) }}>
-        <UIBanner state={state.banner} testID="home-banner" />
-        <LiveEntry />
-      </View>
-      <View
-        style={{
-          height: su(40),
-          borderTopLeftRadius: su(30),
-          borderTopRightRadius: su(30),
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: theme.backgroundColor,
-        }}
-      >
-        <View
-          style={{
-            width: su(64),
-            height: su(8),
-            borderRadius: su(4),
-            backgroundColor: theme.dividerColor,
-          }}
-        />
-      </View>
-    </View>
+    <UIBannerTop banner={state.banner} testID="home-top" bannerTestID="home-banner">
+      <LiveEntry />
+    </UIBannerTop>
   );
 }

@@ -10,22 +10,17 @@ import { JoinAuctionService } from '@/service/modules/join_auction_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
+import { barButtons } from '../../../test/bar_buttons';
+
 import { JoinAuctionPage } from './page';
 import { JoinAuctionProvider } from './page_context';
 import { JoinAuctionPageState } from './page_state';
 import { UIList } from './ui_list';
 
-// The test renderer lays nothing out: the list is told the sizes of a phone screen.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 700)),
-    measureFirstChildLayout: jest.fn(box(375, 700)),
-    measureItemLayout: jest.fn(box(375, 200)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../test/flash_list_layout').measuredLayout(375, 700, 200),
+);
 jest.mock('@/widget/popup/bid/my_popup_bid', () => ({ showMyPopupBid: jest.fn() }));
 
 const NOW = Date.UTC(2025, 3, 18, 2, 0, 0);
@@ -82,16 +77,7 @@ function showRow(fields: JsonMap, theme = GalleryTheme.light.data) {
 /** The row's buttons, left to right: their text and whether they take taps. */
 function buttons(): [string, boolean][] {
   const bar = screen.queryByTestId('row-bid-buttons');
-  if (!bar) return [];
-  return within(bar)
-    .queryAllByRole('button')
-    .map((b) => [
-      within(b)
-        .queryAllByText(/./)
-        .map((t) => t.props.children)
-        .join(''),
-      b.props.accessibilityState?.disabled !== true,
-    ]);
+  return bar ? barButtons(bar) : [];
 }
 
 describe('a row of my bids', () => {

@@ -16,7 +16,7 @@ import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyEmpty } from '@/widget/my_empty';
 
-import { LIST_LOAD_FAILED, LIST_RETRY } from '../search/paged/ui_paged_list';
+import { LIST_LOAD_FAILED, LIST_RETRY } from '@/widget/paged/ui_paged_list';
 import { UiTitleBar } from '../search/ui_title_bar';
 
 import { JoinAuctionProvider, useJoinAuction } from './page_context';

@@ -1,6 +1,6 @@
 import { MyTimer, type OneShotScheduler } from '@/common/util/my_timer';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 
+import { captureToasts } from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 
 import { RESEND_TEXT, SEND_TEXT, SendSMSState } from './send_sms_state';
@@ -40,9 +40,8 @@ beforeEach(() => {
   clock = new ManualScheduler();
   MyTimer.scheduler = clock;
   MyTimer.topRouteName = () => 'Login';
-  toasts = [];
   printed = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
 });
 afterEach(() => {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { ToPay } from '@/common/vo/pay/to_pay';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
@@ -11,6 +10,8 @@ import { OrderService } from '@/service/modules/order_service';
 import { PayService } from '@/service/modules/pay_service';
 import { setWechatClient } from '@/service/modules/thirdparty/clients';
 import { FakeWechatClient } from '@/service/modules/thirdparty/wechat/fake_wechat_client';
+
+import { captureToasts } from '../../../test/page_state_harness';
 
 import { PaySelectPage } from './page';
 import { PAYEE_DEFAULTS } from './transfer/payee_settings';
@@ -22,7 +23,6 @@ const BILL = {
 };
 
 let wechat: FakeWechatClient;
-let toasts: string[];
 
 async function show(
   bill: Record<string, unknown> = BILL,
@@ -48,8 +48,7 @@ beforeEach(() => {
   NavigatorManager.resetForTest();
   wechat = new FakeWechatClient();
   setWechatClient(wechat);
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  captureToasts();
 });
 afterEach(() => {
   act(() => overlays.clear());

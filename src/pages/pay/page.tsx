@@ -10,10 +10,9 @@ import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
-import { MyLoadingContainer } from '@/widget/my_loading_container';
 
 import { sameItems } from '../product/shared/load_failure';
-import { UiLoadFailed } from '../product/shared/ui_load_failed';
+import { UiLoadFailed, UiPageLoading } from '../product/shared/ui_load_failed';
 import { UiTitleBar } from '../product/shared/ui_title_bar';
 
 import { PaySelectProvider, usePaySelectPage } from './page_context';
@@ -91,11 +90,7 @@ function PaySelectBody() {
   const insets = useSafeAreaInsets();
   const [loading, failure] = useSelector(state, (s) => [s.loading, s.failure] as const, sameItems);
   if (loading) {
-    return (
-      <View style={{ flex: 1, justifyContent: 'center' }}>
-        <MyLoadingContainer loading error={false} />
-      </View>
-    );
+    return <UiPageLoading />;
   }
   if (failure) return <UiLoadFailed text={failure} onRetry={() => state.retry()} />;
   return (

@@ -1,7 +1,6 @@
 import { request } from 'node:http';
 
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { OrderStatus, PaymentType, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
@@ -16,6 +15,7 @@ import type { WechatPayRequest } from '@/service/modules/thirdparty/wechat/wecha
 import { accountOf } from '../../../sandbox/account_book';
 import { offerPayModes, prepayIdsOf } from '../../../sandbox/routes/pay';
 import { dialog } from '../../../test/dialog_probe';
+import { captureToasts, fakeAppTimers } from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 import { until } from '../../../test/until';
 
@@ -97,9 +97,6 @@ async function eventually(done: () => boolean, stepMs = 20) {
 const handedOver = () =>
   jest.spyOn(PayService.prototype, 'paySuccess').mockImplementation(() => {});
 
-const fakeClocks = () =>
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
-
 beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
@@ -108,8 +105,7 @@ beforeEach(async () => {
   void NavigatorManager.pushNamed('OrderList');
   wechat = new FakeWechatClient();
   setWechatClient(wechat);
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => {
   overlays.clear();
@@ -345,7 +341,7 @@ describe('PaySelectPageState: paying by WeChat', () => {
     expect(requests('wechatpay/appWechatpay')[0].body).toBe(
       'orderId=8002&orderType=180101&paymentType=190601',
     );
-    fakeClocks();
+    fakeAppTimers();
     wechatAnswers(0);
     await eventually(() => toasts.length > 0);
     expect(toasts).toEqual(['支付結果確認中，請稍後在訂單中查看']);
@@ -363,7 +359,7 @@ describe('PaySelectPageState: paying by WeChat', () => {
   it('WeChat says paid and the server never does: asked a few times, then the button is back', async () => {
     const state = await opened();
     await state.pay();
-    fakeClocks();
+    fakeAppTimers();
     wechatAnswers(0);
     await eventually(() => !state.submitting, 100);
     expect(requests('order/8002')).toHaveLength(CONFIRM_ASKS);

@@ -136,7 +136,8 @@ describe('MyTabs', () => {
     expect(tab('計時拍').props.accessibilityState.selected).toBe(true);
   });
 
-  it('tapping another tab fires nothing, shows its page in the accent colour, and keeps pages built once', async () => {
+  it('tapping another tab fires nothing, shows its page in the accent colour; home and the exhibitions stay built, the others are built afresh', async () => {
+    const builds = (name: string) => built.filter((b) => b === name).length;
     show();
     fireEvent.press(tab('消息'));
     await settle();
@@ -145,13 +146,27 @@ describe('MyTabs', () => {
     expect(labelColor('消息')).toBe(GalleryTheme.light.data.accentColor);
     expect(labelColor('計時拍')).toBe('#000000');
     expect(new Set(built)).toEqual(new Set(['home', 'message']));
-    const creations = built.length;
+    const home = builds('home');
+    const message = builds('message');
     fireEvent.press(tab('計時拍'));
+    await settle();
+    expect(screen.queryByText('message page')).toBeNull();
     fireEvent.press(tab('消息'));
     fireEvent.press(tab('消息'));
     await settle();
-    expect(built).toHaveLength(creations);
+    expect(builds('message')).toBeGreaterThan(message);
     expect(taps).toEqual(['MESSAGE']);
+    fireEvent.press(tab('展覽'));
+    fireEvent.press(tab('我的'));
+    await settle();
+    expect(screen.queryByText('message page')).toBeNull();
+    const project = builds('project');
+    fireEvent.press(tab('計時拍'));
+    fireEvent.press(tab('展覽'));
+    await settle();
+    expect(screen.queryByText('user page')).toBeNull();
+    expect(builds('home')).toBe(home);
+    expect(builds('project')).toBe(project);
   });
 
   it('draws the other tabs grey in the dark theme', () => {

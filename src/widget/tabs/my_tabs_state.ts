@@ -12,9 +12,16 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
 import { JPushService } from '@/service/modules/thirdparty/jpush_service';
 
-/** Which page the tab bar's page view shows; it moves at once, never by a swipe. */
+/** The pages kept built while another tab is shown: home and the exhibitions. */
+const KEPT_PAGES: ReadonlySet<number> = new Set([0, 1]);
+
+/**
+ * Which page the tab bar's page view shows; it moves at once, never by a swipe. Home and the
+ * exhibitions are built the first time they are shown and then kept; the message centre and the
+ * user page live only while they are shown, and are built afresh on each return.
+ */
 export class PageController {
-  /** Pages shown so far: each is built the first time it is shown and then kept. */
+  /** The pages built now. */
   readonly shown = new Set<number>();
 
   constructor(public page: number) {
@@ -22,6 +29,7 @@ export class PageController {
   }
 
   jumpToPage(page: number): void {
+    if (page !== this.page && !KEPT_PAGES.has(this.page)) this.shown.delete(this.page);
     this.page = page;
     this.shown.add(page);
   }

@@ -7,12 +7,12 @@ import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
-import { MyBackButton } from '@/widget/button/my_back_button';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 import {
   MyContactVendorType,
   MyContactVendorWidget,
 } from '@/widget/micro/my_contact_vendor_widget';
+import { MyAppBar } from '@/widget/my_app_bar';
 
 import { ArtworkDetailProvider, useArtworkDetail } from './page_context';
 import { ArtworkDetailPageState } from './page_state';
@@ -22,23 +22,7 @@ import { UIProjectLink } from './ui_project_link';
 import { UIVendor } from './ui_vendor';
 
 function UIAppBar() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={{
-        paddingTop: insets.top,
-        height: 56 + insets.top,
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: theme.appBar.backgroundColor,
-        borderBottomWidth: 1,
-        borderBottomColor: theme.dividerColor,
-      }}
-    >
-      <MyBackButton color={theme.textTheme.bodyText2.color} />
-    </View>
-  );
+  return <MyAppBar />;
 }
 
 /** The vendor's contact bar, floating over the foot of the page. */

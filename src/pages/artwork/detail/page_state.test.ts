@@ -1,43 +1,24 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 
 import { artworkAttributes } from '../../../../sandbox/fixtures/projects';
 import { dialog } from '../../../../test/dialog_probe';
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { ArtworkDetailPageState } from './page_state';
 
 const h = startTestSandbox();
-
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
-
-async function settle(ms = 80): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const names = () => NavigatorManager.history.map((e) => e.name);
@@ -62,15 +43,11 @@ async function loaded(args: Record<string, unknown> = { id: 7002, projectId: 403
   return state;
 }
 
-beforeAll(() => LogUtil.setSinkForTest(() => {}));
-afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
-  toasts = [];
+  startPageTest();
   uncaught = [];
   opened = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   setUncaughtPrinterForTest((line) => uncaught.push(line));
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
@@ -78,13 +55,8 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const state of opened) state.dispose();
   overlays.clear();
-  jest.advanceTimersByTime(5000);
-  await settle(30);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  await drain(5000, 30);
+  endPageTest();
 });
 
 describe('loading the artwork', () => {

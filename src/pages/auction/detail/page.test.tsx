@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { createLocalisation } from '@/common/i18n/localisation';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { JsonMap } from '@/common/vo/reader';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { GalleryTheme } from '@/theme/gallery_theme';
+
+import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import {
   FakeSessionPage,
@@ -18,21 +18,16 @@ import {
   type FakeSession,
   type FakeSessionStates,
 } from './fake_session_states';
+
 import { UIAuction } from './ui_auction';
 import { UIList } from './ui_list';
 import { UITitle } from './ui_title';
 import { UIVendor } from './ui_vendor';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: size(375, 2000),
-    measureFirstChildLayout: size(375, 2000),
-    measureItemLayout: size(375, 150),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../test/flash_list_layout').measuredLayout(375, 2000, 150),
+);
 
 const NOW = 1744941600000;
 const HOUR = 3_600_000;
@@ -83,21 +78,14 @@ beforeAll(async () => {
 let open: FakeSessionStates[];
 let toasts: string[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  setUncaughtPrinterForTest(() => {});
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   open = [];
-  toasts = [];
 });
 afterEach(() => {
   for (const s of open) s.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
+  endPageTest();
 });
 
 /** The page's pieces as the page places them, over the given answers; a second has ticked. */

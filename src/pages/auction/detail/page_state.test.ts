@@ -1,17 +1,23 @@
 import { ConfirmCancelError } from '@/common/util/confirm_cancel';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { Target } from '@/common/vo/netauction/target';
 import type { JsonMap } from '@/common/vo/reader';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { routeObserver } from '@/route_observer';
 import { AuctionService } from '@/service/modules/auction_service';
 
 import { DAY, FIXTURE_NOW, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
 import { rivalBid } from '../../../../sandbox/routes/auction';
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import {
@@ -25,35 +31,6 @@ const h = startTestSandbox();
 
 let toasts: string[];
 let opened: AuctionDetailPageState[];
-
-/** One turn of the event loop, with the timers due now. */
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-/** Awaits work that goes over the network. */
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
-
-/** Long enough, in real time, for an answer that was going to land. */
-async function settle(ms = 100): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const polls = () => asked('auction/endTime').length;
@@ -148,15 +125,10 @@ const endTimes = (entries: JsonMap[], extra: JsonMap = {}) => ({
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  startPageTest();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  NavigatorManager.resetForTest();
-  toasts = [];
   opened = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  LogUtil.setSinkForTest(() => {});
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
 });
@@ -165,15 +137,8 @@ afterEach(async () => {
     o.dispose();
     routeObserver.unsubscribe(o.routeAware);
   }
-  // Requests under way (some held by a delay) land before the sandbox moves on.
-  jest.advanceTimersByTime(10_000);
-  await settle(50);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  LogUtil.setSinkForTest(null);
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  await drain(10_000, 50);
+  endPageTest();
 });
 
 describe('loading and polling', () => {

@@ -2,7 +2,6 @@ import { LogUtil } from '@/common/util/log_util';
 import { MyTimer } from '@/common/util/my_timer';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Utils } from '@/common/util/utils';
-import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { Target } from '@/common/vo/netauction/target';
@@ -19,6 +18,7 @@ import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
+import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { isRequestId, lotIdOf } from '@/pages/target/detail/lot_id';
 
 import { Debouncer } from './state/debouncer';
@@ -49,7 +49,7 @@ export function isFinalStatus(status: number | null | undefined): boolean {
 /** What the page loads and sends through; tests hand in their own. */
 export interface AuctionDetailServices {
   auction: Pick<AuctionService, 'get' | 'findTargets' | 'correctingEndTime' | 'remind'>;
-  attention: Pick<AttentionService, 'attention' | 'attentionCancelConfirm'>;
+  attention: VendorAttention;
 }
 
 export interface AuctionDetailOptions {
@@ -353,26 +353,16 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   async attentionVendor(site: AuctionSite | undefined = this.pageSingle.data): Promise<void> {
     if (this.following || !site || !isRequestId(site.vendorId ?? 0)) return;
     if (!Utils.checkUser()) return;
-    const vendorId = site.vendorId!;
-    const follows = site.whetherAttentionVendor === true;
-    this.following = true;
-    this.notifyListeners();
-    try {
-      if (follows) {
-        await this.services.attention.attentionCancelConfirm(vendorId, AttentionSourceType.VENDOR);
-      } else {
-        await this.services.attention.attention(vendorId, AttentionSourceType.VENDOR);
-      }
-      if (!this.disposed) {
-        this._sameSession(site, (s) => (s.whetherAttentionVendor = !follows));
+    await sendVendorFollow(this, {
+      attention: this.services.attention,
+      vendorId: site.vendorId!,
+      follows: site.whetherAttentionVendor === true,
+      busy: (busy) => (this.following = busy),
+      applied: (followed) => {
+        this._sameSession(site, (s) => (s.whetherAttentionVendor = followed));
         this.pageSingle.changed();
-      }
-    } catch (error) {
-      if (!this.disposed) errorHandler()(error);
-    } finally {
-      this.following = false;
-      this.notifyListeners();
-    }
+      },
+    });
   }
 
   goVendorDetialPage(vendorId: number | null | undefined): Promise<unknown> {

@@ -1,23 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
+import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import { FakeSessionPage, fakeSessionStates, type FakeSessionStates } from './fake_session_states';
 import { UIList } from './ui_list';
 
-// FlashList lays out in the test renderer with stand-ins for the native measures.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: size(400, 900),
-    measureFirstChildLayout: size(400, 900),
-    measureItemLayout: size(400, 150),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../test/flash_list_layout').measuredLayout(400, 900, 150),
+);
 
 // Each row draws its artists once per drawing of the row: counting them counts the row's renders.
 const mockRowRenders = new Map<number, number>();
@@ -54,18 +46,13 @@ const entry = (id: number, price: string, bidCount = 3) => ({
 
 let open: FakeSessionStates[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
   mockRowRenders.clear();
   open = [];
 });
 afterEach(() => {
   for (const s of open) s.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
+  endPageTest();
 });
 
 const renders = () => Object.fromEntries(mockRowRenders);

@@ -1,5 +1,6 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Address } from '@/common/vo/address/address';
+
+import { captureToasts } from '../../../../test/page_state_harness';
 
 import { consigneeOf } from './choose_address';
 import { freightNote, hasVendorMobile } from './delivery_codes';
@@ -13,8 +14,7 @@ import { validOrderSupplementForm } from './valid_order_supplement_form';
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

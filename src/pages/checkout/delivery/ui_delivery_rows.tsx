@@ -8,8 +8,7 @@ import { ForwardArrowIcon } from '@/widget/micro_unit/my_icons';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
-
-import { UIContainer, UIText } from '../ui_common';
+import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
 
 import { DELIVERY_MODE_LABELS, freightNote } from './delivery_codes';
 import { EXPRESS_PREMIUM_NONE, expressPremiumLabel } from './express_premium';
@@ -90,7 +89,7 @@ export function UIDeliveryModeRow({
     (o) => o.mode !== DeliveryModeType.SELF_PICKUP || selfPickupOffered,
   );
   return (
-    <UIContainer testID="delivery-mode-row">
+    <MyOrderCard testID="delivery-mode-row">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <RowIcon source={DELIVERY_MODE_ICON} />
         <MyText text="收貨方式 " theme={MyTextTheme.bodyText2} fontSize={14} />
@@ -108,7 +107,7 @@ export function UIDeliveryModeRow({
           )}
         </View>
       </View>
-    </UIContainer>
+    </MyOrderCard>
   );
 }
 
@@ -122,17 +121,17 @@ export function UIConsigneeRow({
 }: DeliveryRowsProps) {
   return (
     <MyInkWellOverlay onTap={onChooseAddress} testID="consignee-row">
-      <UIContainer>
+      <MyOrderCard>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <RowIcon source={LOCATION_ICON} />
           <View style={{ flex: 1, gap: su(10) }}>
             {addressId ? (
               <>
-                <UIText
+                <MyOrderText
                   text={`${consigneeReceiver ?? ''}   ${consigneeMobile ?? ''}`}
                   leading={0.5}
                 />
-                <UIText text={consigneeAddress} leading={0.5} />
+                <MyOrderText text={consigneeAddress} leading={0.5} />
               </>
             ) : (
               <MyText text="添加收貨地址" theme={MyTextTheme.bodyText2} fontSize={14} />
@@ -140,7 +139,7 @@ export function UIConsigneeRow({
           </View>
           <ForwardArrow />
         </View>
-      </UIContainer>
+      </MyOrderCard>
     </MyInkWellOverlay>
   );
 }
@@ -150,7 +149,7 @@ export function UIExpressPremiumRow({ expressPremium, onExpressPremium }: Delive
   const filled = expressPremium !== EXPRESS_PREMIUM_NONE && expressPremium >= 0;
   return (
     <MyInkWellOverlay onTap={onExpressPremium} testID="express-premium-row">
-      <UIContainer>
+      <MyOrderCard>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <RowIcon source={EXPRESS_PREMIUM_ICON} />
           <View style={{ flex: 1 }}>
@@ -162,7 +161,7 @@ export function UIExpressPremiumRow({ expressPremium, onExpressPremium }: Delive
           </View>
           <ForwardArrow />
         </View>
-      </UIContainer>
+      </MyOrderCard>
     </MyInkWellOverlay>
   );
 }

@@ -6,13 +6,13 @@ import { Text } from 'react-native';
 
 import { createLocalisation } from '@/common/i18n/localisation';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { LiveRoom } from '@/common/vo/live/live_room';
 import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
 import type { JsonMap } from '@/common/vo/reader';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { RouteScope } from '@/platform/route_scope';
+
+import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import { ChatState } from './chat/chat_state';
 import { LiveDetailView } from './page';
@@ -88,23 +88,16 @@ let toasts: string[];
 let open: LiveDetailPageState[];
 let polls: ((status: LiveRoomStatus) => void)[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  setUncaughtPrinterForTest(() => {});
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
-  toasts = [];
   open = [];
   polls = [];
   awake.length = 0;
 });
 afterEach(() => {
   for (const s of open) s.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
+  endPageTest();
 });
 
 /** The room over the given record; its polls wait for the test. */

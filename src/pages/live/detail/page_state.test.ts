@@ -1,14 +1,13 @@
 import { ConfirmCancelError } from '@/common/util/confirm_cancel';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { ChatRoomStatus, LiveStatus } from '@/common/vo/live/live_codes';
 import { LiveRoom } from '@/common/vo/live/live_room';
 import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 
 import { FIXTURE_NOW, HOUR, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
+import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import type { ChatState } from './chat/chat_state';
@@ -92,25 +91,16 @@ function openRoom(args: Record<string, unknown> = { id: 201 }) {
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
-  toasts = [];
+  startPageTest();
   logs = [];
   opened = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = captureToasts();
   LogUtil.setSinkForTest((_level, block) => logs.push(block));
-  setUncaughtPrinterForTest(() => {});
   GlobalDataUtil.sessionUser = { isLogined: true };
 });
 afterEach(() => {
   for (const o of opened) o.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  LogUtil.setSinkForTest(null);
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  endPageTest();
 });
 
 describe('loading', () => {
@@ -170,7 +160,7 @@ describe('loading', () => {
     expect(toasts).toEqual(['網絡不給力']);
     expect(first.chat.initEnterChatRoom).not.toHaveBeenCalled();
 
-    toasts = [];
+    toasts.length = 0;
     const { state, calls } = openRoom();
     calls.get[0].resolve([FIXTURE_NOW, room({ status: LiveStatus.LIVE, name: 'x' })]);
     await flush();

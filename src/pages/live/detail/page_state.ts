@@ -1,7 +1,6 @@
 import { LogUtil } from '@/common/util/log_util';
 import { MyTimer } from '@/common/util/my_timer';
 import { Utils } from '@/common/util/utils';
-import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { LiveSourceType } from '@/common/vo/live/live_codes';
 import { LiveRoom } from '@/common/vo/live/live_room';
 import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
@@ -12,6 +11,7 @@ import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
+import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
 import { topPageRouteKey } from '@/pages/auction/detail/page_state';
 import { isRequestId, lotIdOf } from '@/pages/target/detail/lot_id';
@@ -32,7 +32,7 @@ export const NO_ROOM_TEXT = '直播間不存在';
 /** What the room loads and sends through; tests hand in their own. */
 export interface LiveDetailServices {
   live: Pick<LiveService, 'get' | 'flushPlayState'>;
-  attention: Pick<AttentionService, 'attention' | 'attentionCancelConfirm'>;
+  attention: VendorAttention;
 }
 
 export interface LiveDetailOptions {
@@ -240,28 +240,19 @@ export class LiveDetailPageState extends ChangeNotifier {
     if (this.following || !room || !isRequestId(room.vendorId ?? 0)) return;
     if (!Utils.checkUser()) return;
     const vendorId = room.vendorId!;
-    const follows = room.whetherAttentionVendor === true;
-    this.following = true;
-    this.notifyListeners();
-    try {
-      if (follows) {
-        await this.services.attention.attentionCancelConfirm(vendorId, AttentionSourceType.VENDOR);
-      } else {
-        await this.services.attention.attention(vendorId, AttentionSourceType.VENDOR);
-      }
-      if (!this.disposed) {
-        room.whetherAttentionVendor = !follows;
+    await sendVendorFollow(this, {
+      attention: this.services.attention,
+      vendorId,
+      follows: room.whetherAttentionVendor === true,
+      busy: (busy) => (this.following = busy),
+      applied: (followed) => {
+        room.whetherAttentionVendor = followed;
         const shown = this.pageSingle.data;
         if (shown && shown !== room && shown.vendorId === vendorId) {
-          shown.whetherAttentionVendor = !follows;
+          shown.whetherAttentionVendor = followed;
         }
-      }
-    } catch (error) {
-      if (!this.disposed) errorHandler()(error);
-    } finally {
-      this.following = false;
-      this.notifyListeners();
-    }
+      },
+    });
   }
 
   /** Stops the poll, and any back-off that would start it again. */

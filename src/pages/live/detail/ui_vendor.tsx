@@ -3,17 +3,12 @@ import { View } from 'react-native';
 
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import { IconButtonLabel } from '@/widget/button/icon_button_label';
-import { MyIconButton } from '@/widget/button/my_icon_button';
+import { MyFollowButton } from '@/widget/button/my_follow_button';
 import { MyCachedNetworkImage } from '@/widget/image/my_cached_network_image';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
-import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyText } from '@/widget/micro_unit/my_text';
 
 import { useLiveDetail } from './page_context';
-
-const ATTENTION = require('../../../../assets/images/icons/attention.png');
-const ATTENTION_ACTIVE = require('../../../../assets/images/icons/attention_active.png');
 
 export const PILL = 'rgba(0, 0, 0, 0.26)';
 const WHITE = '#ffffff';
@@ -24,22 +19,14 @@ function UIFollow() {
   const follows = useSelector(state, (s) => s.room?.whetherAttentionVendor === true);
   const following = useSelector(state, (s) => s.following);
   return (
-    <MyIconButton
+    <MyFollowButton
       testID="live-vendor-follow"
-      accessibilityLabel={follows ? IconButtonLabel.followed : IconButtonLabel.follow}
-      iconSize={su(40)}
+      followed={follows}
+      size={su(40)}
       padding={{ left: su(12), right: su(20), top: su(12), bottom: su(12) }}
       color={WHITE}
       // Busy while its request runs: it takes no taps.
       onPressed={following ? undefined : () => void state.attentionVendor()}
-      icon={(tint) => (
-        <MyImage
-          source={follows ? ATTENTION_ACTIVE : ATTENTION}
-          width={su(40)}
-          height={su(40)}
-          tintColor={tint}
-        />
-      )}
     />
   );
 }

@@ -1,6 +1,4 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { LiveRoom } from '@/common/vo/live/live_room';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
@@ -8,33 +6,19 @@ import { overlays } from '@/platform/overlay';
 import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
 import { liveRooms } from '../../../../sandbox/fixtures/live_rooms';
 import { dialog } from '../../../../test/dialog_probe';
+import {
+  captureToasts,
+  endPageTest,
+  landed,
+  startPageTest,
+  turn,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { LiveListPageState } from './page_state';
 
 const h = startTestSandbox();
-
-/** One turn of the event loop, with the timers due now. */
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const pagesAsked = () => asked('liveroom/find').map((r) => Number(r.query.pageNum));
@@ -55,14 +39,10 @@ function openList(): LiveListPageState {
 const loaded = (state: LiveListPageState) => until(() => !state.pageList.loading);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  startPageTest();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  NavigatorManager.resetForTest();
   opened = [];
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  LogUtil.setSinkForTest(() => {});
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
 });
@@ -71,11 +51,7 @@ afterEach(async () => {
   overlays.clear();
   jest.advanceTimersByTime(10_000);
   for (let i = 0; i < 5; i++) await turn();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  LogUtil.setSinkForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  endPageTest();
 });
 
 describe('paging', () => {

@@ -1,22 +1,20 @@
 import { LogUtil } from '@/common/util/log_util';
-import { Utils } from '@/common/util/utils';
-import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { LiveRoom } from '@/common/vo/live/live_room';
 import { LiveRoomPageParams } from '@/common/vo/live/live_room_page_params';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { NavigatorManager } from '@/navigator_manager';
-import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
 import { CountdownState } from '@/state/countdown_state';
-import { PagedListState } from '@/pages/search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
+import { followVendorOfRow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 
 export const LIVE_LIST_TITLE = '直播列表';
 
 /** What the list loads and sends through; tests hand in their own. */
 export interface LiveListServices {
   live: Pick<LiveService, 'find'>;
-  attention: Pick<AttentionService, 'attention' | 'attentionCancelConfirm'>;
+  attention: VendorAttention;
 }
 
 function defaultServices(): LiveListServices {
@@ -86,30 +84,8 @@ export class LiveListPageState extends PagedListState<LiveRoom> {
    * agreed, every card of that vendor shows it. Taps wait while the vendor's request runs; a
    * failure changes nothing, and a declined confirmation says nothing.
    */
-  async attentionVendor(room: LiveRoom): Promise<void> {
-    const vendorId = room.vendorId;
-    if (!isRequestId(vendorId) || this.followingVendors.has(vendorId)) return;
-    if (!Utils.checkUser()) return;
-    const follows = room.whetherAttentionVendor === true;
-    this.followingVendors.add(vendorId);
-    this.notifyListeners();
-    try {
-      if (follows) {
-        await this.services.attention.attentionCancelConfirm(vendorId, AttentionSourceType.VENDOR);
-      } else {
-        await this.services.attention.attention(vendorId, AttentionSourceType.VENDOR);
-      }
-      if (this.disposed) return;
-      for (const row of this.pageList.data) {
-        if (row.vendorId === vendorId) row.whetherAttentionVendor = !follows;
-      }
-      this.pageList.changed();
-    } catch (error) {
-      if (!this.disposed) errorHandler()(error);
-    } finally {
-      this.followingVendors.delete(vendorId);
-      this.notifyListeners();
-    }
+  attentionVendor(room: LiveRoom): Promise<void> {
+    return followVendorOfRow(this, this.services.attention, room);
   }
 
   override dispose(): void {

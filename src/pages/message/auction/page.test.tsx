@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { InnerMessage } from '@/common/vo/message/inner_message';
 import type { UserMessagePageParams } from '@/common/vo/message/user_message_page_params';
-import { PaginationResult } from '@/common/vo/pagination_result';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
@@ -12,19 +11,16 @@ import { InnerMessageService } from '@/service/modules/inner_message_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
+import { onePage } from '../../../../test/one_page';
+import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
+
 import { MessageAuctionPage } from './page';
 import { UITimeline } from './tabs/ui_timeline';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 700)),
-    measureFirstChildLayout: jest.fn(box(375, 700)),
-    measureItemLayout: jest.fn(box(375, 200)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../test/flash_list_layout').measuredLayout(375, 700, 200),
+);
 
 const TARGET = 1006004;
 const AUCTION = 1006003;
@@ -68,8 +64,7 @@ let releaseLots: (() => void) | null;
 let failLots: boolean;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
   lists = [];
   marks = [];
   releaseLots = null;
@@ -93,21 +88,14 @@ beforeEach(() => {
       }
       if (failLots) throw new Error('網絡不可用');
       const rows = GROUPS[params.sourceType];
-      return PaginationResult.fromJson({
-        pageNum: 1,
-        pageSize: 10,
-        result: rows,
-        totalNum: rows.length,
-        totalPage: 1,
-      });
+      return onePage(rows);
     });
   push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
 });
 afterEach(() => {
   act(() => overlays.clear());
   act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 function tree(theme = GalleryTheme.light.data) {

@@ -1,9 +1,16 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { MessageAuctionPageState, type UnreadCounter } from './page_state';
@@ -17,32 +24,6 @@ const AUCTION = 1006003;
 
 let toasts: string[];
 let opened: { dispose(): void }[];
-
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function settle(ms = 100): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
 
 /** The requests of the page, in the order sent: path and body. */
 const sent = () =>
@@ -80,23 +61,15 @@ const countsAnswer = (data: unknown) => ({
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
-  toasts = [];
+  startPageTest();
   opened = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   await h.signIn();
 });
 afterEach(async () => {
   for (const o of opened) o.dispose();
-  jest.advanceTimersByTime(5000);
-  await settle(50);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  NavigatorManager.resetForTest();
+  await drain(5000, 50);
+  endPageTest();
 });
 
 describe('unread dots and read marks', () => {

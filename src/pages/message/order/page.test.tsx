@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
-import { PaginationResult } from '@/common/vo/pagination_result';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
@@ -11,18 +8,15 @@ import { InnerMessageService } from '@/service/modules/inner_message_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
+import { onePage } from '../../../../test/one_page';
+import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
+
 import { MessageOrderPage } from './page';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 3000)),
-    measureFirstChildLayout: jest.fn(box(375, 3000)),
-    measureItemLayout: jest.fn(box(375, 200)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../test/flash_list_layout').measuredLayout(375, 3000, 200),
+);
 
 const GROUPS = [
   {
@@ -48,24 +42,14 @@ let marks: number[];
 let push: jest.SpyInstance;
 let toasts: string[];
 
-beforeAll(() => LogUtil.setSinkForTest(() => {}));
-afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
-  jest.useFakeTimers();
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
   rows = GROUPS;
   fail = false;
   marks = [];
-  toasts = [];
   jest.spyOn(InnerMessageService.prototype, 'findOrderMessage').mockImplementation(async () => {
     if (fail) throw new Error('網絡不可用');
-    return PaginationResult.fromJson({
-      pageNum: 1,
-      pageSize: 10,
-      result: rows,
-      totalNum: rows.length,
-      totalPage: 1,
-    });
+    return onePage(rows);
   });
   jest
     .spyOn(InnerMessageService.prototype, 'updateReadStatus')
@@ -74,13 +58,12 @@ beforeEach(() => {
       return ServerData.fromJson({ stateCode: 1001, message: '成功' });
     });
   push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => {
   act(() => overlays.clear());
   act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function show(theme = GalleryTheme.light.data) {

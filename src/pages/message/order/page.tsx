@@ -7,7 +7,7 @@ import { useRouteAware } from '@/platform/route_scope';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 
-import { UiPagedList } from '../../search/paged/ui_paged_list';
+import { UiPagedList } from '@/widget/paged/ui_paged_list';
 import { UiTitleBar } from '../../search/ui_title_bar';
 
 import { MessageOrderProvider } from './page_context';

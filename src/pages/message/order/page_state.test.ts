@@ -1,13 +1,19 @@
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { UserMessagePageParams } from '@/common/vo/message/user_message_page_params';
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { routeObserver } from '@/route_observer';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { MessageOrderPageState, type MessageOrderService } from './page_state';
@@ -15,32 +21,6 @@ import { MessageOrderPageState, type MessageOrderService } from './page_state';
 const h = startTestSandbox({ timeoutMs: 5000 });
 let toasts: string[];
 let states: MessageOrderPageState[];
-
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function settle(ms = 100): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
 
 const ORDER = 1006005;
 /** The page's requests in the order sent: path and body. */
@@ -79,16 +59,10 @@ function opened(service?: MessageOrderService) {
   return state;
 }
 
-beforeAll(() => LogUtil.setSinkForTest(() => {}));
-afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
-  toasts = [];
+  startPageTest();
   states = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   await h.signIn();
 });
 afterEach(async () => {
@@ -96,11 +70,8 @@ afterEach(async () => {
     routeObserver.unsubscribe(s.routeAware);
     s.dispose();
   }
-  jest.advanceTimersByTime(5000);
-  await settle(30);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
+  await drain(5000, 30);
+  endPageTest();
 });
 
 describe('MessageOrderPageState marks read', () => {

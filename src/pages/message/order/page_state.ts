@@ -11,7 +11,7 @@ import { reportUncaught } from '@/platform/error_zone';
 import type { RouteAware } from '@/route_observer';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 
-import { PagedListState } from '../../search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 
 export const MESSAGE_ORDER_TITLE = '訂單追蹤';
 

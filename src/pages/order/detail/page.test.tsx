@@ -3,31 +3,22 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Order } from '@/common/vo/order/order';
 import { NavigatorManager } from '@/navigator_manager';
 import { ApiError } from '@/service/api_error';
 import { OrderService } from '@/service/modules/order_service';
 
 import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
-import { orders } from '../../../../sandbox/fixtures/orders';
+import { fixtureOrder as fixture, showOrderPage } from '../../../../test/order_detail_page';
+import { captureToasts } from '../../../../test/page_state_harness';
 
 import { OrderDetailPage } from './page';
 
-const fixture = (id: number) => orders.find((o) => o.id === id)!;
 const names = () => NavigatorManager.history.map((e) => e.name);
 let toasts: string[];
 
-/** The page of a fixture order, changed by `patch`, as the server answers it at FIXTURE_NOW. */
-async function show(id: number, patch: Record<string, unknown> = {}) {
-  const get = jest
-    .spyOn(OrderService._getInstance(), 'get')
-    .mockImplementation(async () => [FIXTURE_NOW, Order.fromJson({ ...fixture(id), ...patch })]);
-  void NavigatorManager.pushNamed('OrderDetail', { id });
-  render(<OrderDetailPage args={{ id }} />);
-  await act(async () => {});
-  return get;
-}
+const show = async (id: number, patch: Record<string, unknown> = {}) =>
+  (await showOrderPage(id, patch)).get;
 
 interface HostNode {
   type: string;
@@ -55,8 +46,7 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

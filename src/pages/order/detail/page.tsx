@@ -6,10 +6,9 @@ import { useRouteAware } from '@/platform/route_scope';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
-import { MyLoadingContainer } from '@/widget/my_loading_container';
 
 import { sameItems } from '../../product/shared/load_failure';
-import { UiLoadFailed } from '../../product/shared/ui_load_failed';
+import { UiLoadFailed, UiPageLoading } from '../../product/shared/ui_load_failed';
 
 import { screenOf } from './order_rules';
 import { OrderDetailProvider, useOrderDetail } from './page_context';
@@ -36,9 +35,7 @@ function UIScreen() {
     return (
       <>
         <UIAppBar />
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <MyLoadingContainer loading error={false} />
-        </View>
+        <UiPageLoading />
       </>
     );
   }

@@ -1,5 +1,4 @@
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Order } from '@/common/vo/order/order';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
@@ -10,6 +9,7 @@ import { OrderService } from '@/service/modules/order_service';
 import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
 import { orderBook } from '../../../../sandbox/routes/order';
 import { dialog } from '../../../../test/dialog_probe';
+import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 import { until } from '../../../../test/until';
 
@@ -44,9 +44,8 @@ afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   NavigatorManager.resetForTest();
   overlays.clear();
-  toasts = [];
   states = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
   await h.signIn();

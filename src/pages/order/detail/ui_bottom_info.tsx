@@ -9,6 +9,7 @@ import { useTextScale, useTheme } from '@/theme/theme_context';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
+import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
 
 import { sameItems } from '../../product/shared/load_failure';
 
@@ -26,7 +27,6 @@ import {
   type InfoRow,
 } from './order_rules';
 import { useOrderDetail } from './page_context';
-import { UIContainer, UIText } from './ui_common';
 
 const PRICE_RED = argb(0xffe72d19);
 const SELECTED_ICON = require('../../../../assets/images/icons/selected.png');
@@ -42,9 +42,9 @@ function Row({ row }: { row: InfoRow }) {
         paddingVertical: su(10),
       }}
     >
-      <UIText text={row.label} />
+      <MyOrderText text={row.label} />
       <View style={{ flexShrink: 1, marginLeft: su(20) }}>
-        <UIText text={row.value} />
+        <MyOrderText text={row.value} />
       </View>
     </View>
   );
@@ -88,7 +88,7 @@ function UIPaymentTypeChoice({ order }: { order: Order }) {
       {isCancelled(order) ? null : (
         <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="payment-type">
           <View style={{ flex: 1 }}>
-            <UIText text="支付方式 " />
+            <MyOrderText text="支付方式 " />
           </View>
           {paymentTypeOptions(order).map((option) => {
             const selected = option.type === paymentType;
@@ -135,7 +135,7 @@ function UIAmounts({ order }: { order: Order }) {
   if (isTargetOrder(order)) {
     const { line, rows, note } = targetAmounts(order);
     return (
-      <UIContainer testID="order-amounts">
+      <MyOrderCard testID="order-amounts">
         {line ? <Amount line={line} labelSize={12} /> : null}
         {rows.map((row) => (
           <Row key={row.label} row={row} />
@@ -145,24 +145,24 @@ function UIAmounts({ order }: { order: Order }) {
             <MyText text={note} theme={MyTextTheme.caption} fontSize={12} />
           </View>
         ) : null}
-      </UIContainer>
+      </MyOrderCard>
     );
   }
   if (choosesPaymentType(order)) {
     return (
-      <UIContainer testID="order-amounts">
+      <MyOrderCard testID="order-amounts">
         <UIPaymentTypeChoice order={order} />
-      </UIContainer>
+      </MyOrderCard>
     );
   }
   const { line, rows } = paidProductAmounts(order);
   return (
-    <UIContainer testID="order-amounts">
+    <MyOrderCard testID="order-amounts">
       {line ? <Amount line={line} labelSize={12} /> : null}
       {rows.map((row) => (
         <Row key={row.label} row={row} />
       ))}
-    </UIContainer>
+    </MyOrderCard>
   );
 }
 
@@ -171,11 +171,11 @@ export function UIBottomInfo({ order }: { order: Order }) {
   return (
     <>
       <UIAmounts order={order} />
-      <UIContainer testID="order-info">
+      <MyOrderCard testID="order-info">
         {orderInfoRows(order).map((row) => (
           <Row key={row.label} row={row} />
         ))}
-      </UIContainer>
+      </MyOrderCard>
     </>
   );
 }

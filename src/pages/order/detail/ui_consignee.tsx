@@ -6,8 +6,7 @@ import { DeliveryModeType } from '@/common/vo/order/order_codes';
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
 import { MyImage } from '@/widget/micro_unit/my_image';
-
-import { UIContainer, UIText } from './ui_common';
+import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
 
 const LOCATION_ICON = require('../../../../assets/images/icons/location.png');
 const LOGISTICS_ICON = require('../../../../assets/images/pages/order/logistics.png');
@@ -24,17 +23,17 @@ function IconCard({
 }) {
   const theme = useTheme();
   return (
-    <UIContainer testID={testID} padding={su(30)}>
+    <MyOrderCard testID={testID} padding={su(30)}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ marginRight: su(20) }}>
           <MyImage source={icon} width={20} height={20} tintColor={theme.textTheme.caption.color} />
         </View>
         <View style={{ flex: 1, gap: su(10) }}>
-          <UIText text={lines[0]} leading={0.5} />
-          <UIText text={lines[1]} leading={0.5} />
+          <MyOrderText text={lines[0]} leading={0.5} />
+          <MyOrderText text={lines[1]} leading={0.5} />
         </View>
       </View>
-    </UIContainer>
+    </MyOrderCard>
   );
 }
 

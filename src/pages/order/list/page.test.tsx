@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { OrderPageParams } from '@/common/vo/order/order_page_params';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
@@ -14,19 +12,14 @@ import { ThemeContext } from '@/theme/theme_context';
 
 import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
 import { orders } from '../../../../sandbox/fixtures/orders';
+import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import { OrderListPage } from './page';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 4000)),
-    measureFirstChildLayout: jest.fn(box(375, 4000)),
-    measureItemLayout: jest.fn(box(375, 150)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../test/flash_list_layout').measuredLayout(375, 4000, 150),
+);
 
 type Row = Record<string, unknown>;
 const fixture = (id: number, patch: Row = {}): Row => ({
@@ -49,16 +42,12 @@ let failFind: boolean;
 let receipt: jest.SpyInstance;
 let toasts: string[];
 
-beforeAll(() => LogUtil.setSinkForTest(() => {}));
-afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
-  jest.useFakeTimers();
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
   pages = [];
   asked = [];
   numbers = { toBeSupplementedOrderNum: 0, toBePaidOrderNum: 2, toBeReceiptedOrderNum: 0 };
   failFind = false;
-  toasts = [];
   const service = OrderService._getInstance();
   jest.spyOn(service, 'find').mockImplementation(async (params: OrderPageParams) => {
     asked.push([params.pageNum, params.searchStatus]);
@@ -80,14 +69,12 @@ beforeEach(() => {
   receipt = jest
     .spyOn(service, 'receipt')
     .mockResolvedValue(ServerData.fromJson({ stateCode: 1001, message: '確認收貨成功' }));
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = captureToasts();
 });
 afterEach(() => {
   act(() => overlays.clear());
   act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function show(args: Row = {}, rows: Row[] = [], totalPage = 1) {

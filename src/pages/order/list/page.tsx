@@ -6,7 +6,7 @@ import { useRouteAware } from '@/platform/route_scope';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 
-import { UiPagedList } from '../../search/paged/ui_paged_list';
+import { UiPagedList } from '@/widget/paged/ui_paged_list';
 import { UiTitleBar } from '../../search/ui_title_bar';
 
 import { ORDER_LIST_TITLE, type ListedOrder } from './order_list_rules';

@@ -1,15 +1,21 @@
 import { LoadingUtil } from '@/common/util/loading_util';
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Order } from '@/common/vo/order/order';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { overlays } from '@/platform/overlay';
 import { routeObserver } from '@/route_observer';
 
 import { FIXTURE_NOW, HOUR, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
 import { orders } from '../../../../sandbox/fixtures/orders';
 import { dialog } from '../../../../test/dialog_probe';
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { tabIndexOf, type ListedOrder } from './order_list_rules';
@@ -18,32 +24,6 @@ import { OrderListPageState } from './page_state';
 const h = startTestSandbox({ timeoutMs: 5000 });
 let toasts: string[];
 let states: OrderListPageState[];
-
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function settle(ms = 100): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
 
 /** The bodies of the list requests, in the order sent. */
 const finds = () =>
@@ -81,17 +61,11 @@ async function opened(args: Record<string, unknown> = {}) {
 const ALL_PAGE_1 = [8011, 8008, 8009, 8010, 8001, 8002, 8003, 8004, 8005, 8012];
 const TO_PAY = [8011, 8009, 8010, 8002, 8012];
 
-beforeAll(() => LogUtil.setSinkForTest(() => {}));
-afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
+  startPageTest();
   overlays.clear();
-  toasts = [];
   states = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
   await h.signIn();
 });
@@ -100,13 +74,10 @@ afterEach(async () => {
     routeObserver.unsubscribe(s.routeAware);
     s.dispose();
   }
-  jest.advanceTimersByTime(5000);
-  await settle(30);
+  await drain(5000, 30);
   LoadingUtil.close();
   overlays.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
+  endPageTest();
 });
 
 describe('OrderListPageState opens', () => {

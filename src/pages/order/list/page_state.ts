@@ -16,7 +16,7 @@ import { OrderService } from '@/service/modules/order_service';
 import { serverTimeOf } from '@/service/modules/result_forms';
 import { CountdownState } from '@/state/countdown_state';
 
-import { PagedListState } from '../../search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 
 import {
   ORDER_TABS,

@@ -5,12 +5,10 @@ import type { Order } from '@/common/vo/order/order';
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
-import { MyCachedNetworkImage } from '@/widget/image/my_cached_network_image';
-import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { PriceLine } from '@/widget/micro/price_line';
-import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
+import { MyOrderPicture, MyOrderVendor } from '@/widget/order/my_order_item';
 
 import { amountText, orderCurrency, showsCountdown } from '../detail/order_rules';
 
@@ -25,8 +23,6 @@ import {
 import type { OrderListPageState } from './page_state';
 import { useOrderList } from './page_context';
 import { UICountdown } from './ui_countdown';
-
-const VENDOR_ICON = require('../../../../assets/images/pages/order/vendor.png');
 
 function _statusTextUI(order: Order) {
   return <UIStatusText order={order} />;
@@ -47,23 +43,7 @@ function _topUI(order: Order) {
 }
 
 function UITop({ order }: { order: Order }) {
-  const theme = useTheme();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: su(24) }}>
-      <View style={{ marginRight: su(14) }}>
-        <MyImage
-          source={VENDOR_ICON}
-          width={18}
-          height={18}
-          tintColor={theme.textTheme.caption.color}
-        />
-      </View>
-      <View style={{ flex: 1, marginRight: su(20) }}>
-        <MyText text={order.vendorName} theme={MyTextTheme.bodyText2} fontSize={12} maxLines={1} />
-      </View>
-      {_statusTextUI(order)}
-    </View>
-  );
+  return <MyOrderVendor name={order.vendorName} trailing={_statusTextUI(order)} />;
 }
 
 function _centerUI(order: Order) {
@@ -71,17 +51,9 @@ function _centerUI(order: Order) {
 }
 
 function UICenter({ order }: { order: Order }) {
-  const theme = useTheme();
   return (
     <View style={{ flexDirection: 'row' }}>
-      <MyCachedNetworkImage
-        url={pictureUrl(order.targetPictureUrl, PictureStyle.ZOOM150)}
-        width={su(160)}
-        height={su(160)}
-        fit="contain"
-        fadeInDuration={400}
-        background={theme.colorScheme.background}
-      />
+      <MyOrderPicture url={order.targetPictureUrl} />
       <View style={{ flex: 1, marginLeft: su(24), justifyContent: 'space-between' }}>
         <MyText text={order.targetName} theme={MyTextTheme.bodyText2} fontSize={14} maxLines={1} />
         <MyText text={order.artistName} theme={MyTextTheme.caption} fontSize={12} maxLines={1} />

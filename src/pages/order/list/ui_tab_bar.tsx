@@ -1,39 +1,21 @@
-import React from 'react';
-import { Pressable, View } from 'react-native';
+import React, { type ReactNode } from 'react';
 
 import { useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
-import { useTheme } from '@/theme/theme_context';
 import { MyBadge } from '@/widget/micro/my_badge';
 import { MyText } from '@/widget/micro_unit/my_text';
-import { MyStickyTabBarDelegate } from '@/widget/my_sticky_tab_bar_delegate';
+import { MyTopTabBar } from '@/widget/tabs/my_top_tab_bar';
 
 import { sameItems } from '../../product/shared/load_failure';
 
 import { ORDER_TABS, tabIndexOf } from './order_list_rules';
 import { useOrderList } from './page_context';
 
-const TAB_BAR_HEIGHT = 44;
 const RED = argb(0xfff44336);
-const GREY = '#999999';
+const LABELS = ORDER_TABS.map((t) => t.label);
 
 /** The count in red on a clear badge at the label's upper right, while there is one. */
-function _tab(text: string, count: number, selected: boolean, index: number) {
-  return <UITabLabel text={text} count={count} selected={selected} index={index} />;
-}
-
-function UITabLabel({
-  text,
-  count,
-  selected,
-  index,
-}: {
-  text: string;
-  count: number;
-  selected: boolean;
-  index: number;
-}) {
-  const theme = useTheme();
+function _tab(label: ReactNode, count: number, index: number) {
   const shown = count > 0;
   return (
     <MyBadge
@@ -51,20 +33,13 @@ function UITabLabel({
         ) : null
       }
     >
-      <MyText
-        text={text}
-        fontSize={14}
-        style={{
-          color: selected ? theme.textTheme.bodyText2.color : GREY,
-          fontWeight: selected ? 'bold' : 'normal',
-        }}
-      />
+      {label}
     </MyBadge>
   );
 }
 
-function Bar() {
-  const theme = useTheme();
+/** The five status tabs, pinned over the list; a tap, on the selected tab too, reloads. */
+export function UITabBar() {
   const state = useOrderList();
   const [selected, ...counts] = useSelector(
     state,
@@ -73,51 +48,13 @@ function Bar() {
     sameItems,
   );
   return (
-    <View
-      accessibilityRole="tablist"
-      style={{
-        flex: 1,
-        flexDirection: 'row',
-        backgroundColor: theme.backgroundColor,
-        borderBottomWidth: 1,
-        borderBottomColor: theme.dividerColor,
-      }}
-    >
-      {ORDER_TABS.map((tab, i) => (
-        <Pressable
-          key={tab.label}
-          testID={`order-tab-${i}`}
-          accessibilityRole="tab"
-          accessibilityLabel={tab.label}
-          aria-selected={i === selected}
-          accessibilityState={{ selected: i === selected }}
-          onPress={() => void state.toggleTab(i)}
-          style={{
-            flex: 1,
-            height: TAB_BAR_HEIGHT - 1,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {_tab(tab.label, counts[i], i === selected, i)}
-          {i === selected ? (
-            <View
-              style={{
-                position: 'absolute',
-                bottom: 0,
-                width: 24,
-                height: 2,
-                backgroundColor: theme.tabBarIndicator.color,
-              }}
-            />
-          ) : null}
-        </Pressable>
-      ))}
-    </View>
+    <MyTopTabBar
+      labels={LABELS}
+      selected={selected}
+      onTap={(i) => void state.toggleTab(i)}
+      testIDPrefix="order-tab-"
+      fontSize={14}
+      decorate={(label, i) => _tab(label, counts[i], i)}
+    />
   );
-}
-
-/** The five status tabs, pinned over the list; a tap, on the selected tab too, reloads. */
-export function UITabBar() {
-  return new MyStickyTabBarDelegate({ child: <Bar />, height: TAB_BAR_HEIGHT }).build();
 }

@@ -1,5 +1,4 @@
 import { LoadingUtil } from '@/common/util/loading_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { SMSService } from '@/service/modules/sms_service';
@@ -12,6 +11,7 @@ import { SessionUserState } from '@/state/session_user_state';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
 import { sentSmsCode } from '../../../../sandbox/routes/passport';
+import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 import { until } from '../../../../test/until';
 import { BindMobilePageState } from '../bind_mobile/page_state';
@@ -81,8 +81,7 @@ beforeEach(async () => {
   setPushClient(push);
   JPushService.resetForTest();
   setTestMobileForTest(TEST_MOBILE);
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   setUncaughtPrinterForTest(() => {});
   sessionUserState = new SessionUserState();
   await until(() => !sessionUserState.loading);

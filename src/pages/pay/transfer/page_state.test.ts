@@ -1,5 +1,4 @@
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { OrderStatus, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
 import { NavigatorManager } from '@/navigator_manager';
 import { AccountService } from '@/service/modules/account_service';
@@ -8,6 +7,7 @@ import { PayService } from '@/service/modules/pay_service';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
 import { orderBook } from '../../../../sandbox/routes/order';
+import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { maskBankNumber } from './bank_number';
@@ -56,9 +56,8 @@ beforeEach(async () => {
   await h.signIn();
   NavigatorManager.resetForTest();
   void NavigatorManager.pushNamed('PaySelect', { id: 8002, type: 180101 });
-  toasts = [];
   logged = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   submitted = jest
     .spyOn(PayService.prototype, 'offlineTransferSubmitted')
     .mockImplementation(() => {});

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { AttributeDetail } from '@/common/vo/attribute/attribute_detail';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
@@ -15,6 +14,7 @@ import { GalleryTheme } from '@/theme/gallery_theme';
 
 import { attributeDetails } from '../../../../sandbox/fixtures/auctions';
 import { productAttributes, products } from '../../../../sandbox/fixtures/products';
+import { captureToasts } from '../../../../test/page_state_harness';
 
 import { ProductDetailPage } from './page';
 
@@ -54,8 +54,7 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
 });
 afterEach(() => {

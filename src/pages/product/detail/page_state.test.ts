@@ -1,6 +1,5 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { Sku } from '@/common/vo/product/sku';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
@@ -8,6 +7,7 @@ import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 
 import { productAttributes, products } from '../../../../sandbox/fixtures/products';
 import { dialog } from '../../../../test/dialog_probe';
+import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 import { until } from '../../../../test/until';
 
@@ -44,10 +44,9 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   NavigatorManager.resetForTest();
-  toasts = [];
   printed = [];
   sheets = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   setUncaughtPrinterForTest((line) => printed.push(line));
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();

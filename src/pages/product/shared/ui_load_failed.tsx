@@ -5,6 +5,7 @@ import { PAGE_LOAD_RETRY } from '@/lazy_page';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
+import { MyLoadingContainer } from '@/widget/my_loading_container';
 
 import { LOAD_FAILED } from './load_failure';
 
@@ -31,6 +32,15 @@ export function UiLoadFailed({ text, onRetry }: { text: string; onRetry: () => v
         textAlign="center"
       />
       <MyButton text={PAGE_LOAD_RETRY} onPressed={onRetry} height={36} minWidth={120} />
+    </View>
+  );
+}
+
+/** In place of a page whose record is loading: the spinner in the middle. */
+export function UiPageLoading() {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center' }}>
+      <MyLoadingContainer loading error={false} />
     </View>
   );
 }

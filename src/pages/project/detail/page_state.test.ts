@@ -1,12 +1,19 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import type { SharePopupArgs } from '@/pages/user/share/show_share_popup';
 
 import { artworks, projects } from '../../../../sandbox/fixtures/projects';
 import { dialog } from '../../../../test/dialog_probe';
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { ProjectDetailPageState } from './page_state';
@@ -15,32 +22,6 @@ import { ProjectDetailPageState } from './page_state';
 jest.mock('@/widget/popup/consult/my_popup_consult', () => ({ showMyPopupConsult: jest.fn() }));
 
 const h = startTestSandbox();
-
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
-
-async function settle(ms = 80): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
 
 const paths = () => h.requests().map((r) => r.path);
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
@@ -71,27 +52,19 @@ async function loaded(id: number) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
+  startPageTest();
   shared = [];
   consults = 0;
-  toasts = [];
   opened = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
 });
 afterEach(async () => {
   for (const state of opened) state.dispose();
   overlays.clear();
-  jest.advanceTimersByTime(5000);
-  await settle(30);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  await drain(5000, 30);
+  endPageTest();
 });
 
 describe('opening an exhibition', () => {

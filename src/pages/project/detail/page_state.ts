@@ -11,7 +11,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
 import { ProjectService } from '@/service/modules/project_service';
-import { PagedListState } from '@/pages/search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';

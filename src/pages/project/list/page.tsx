@@ -8,8 +8,7 @@ import { su } from '@/platform/screen_util';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MySearchBoxEntry } from '@/widget/micro/my_search_box_entry';
-
-import { UiPagedFrame } from '../ui_paged_frame';
+import { FOOTER_LOOK, UiPagedList } from '@/widget/paged/ui_paged_list';
 
 import { ProjectListProvider } from './page_context';
 import { ProjectListPageState } from './page_state';
@@ -50,7 +49,7 @@ export function ProjectListPage(_props: RoutePageProps) {
     <ProjectListProvider value={state}>
       <View testID="project-list" style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
         <UIAppBar />
-        <UiPagedFrame state={state} renderRow={renderRow} header={<UITop />} />
+        <UiPagedList state={state} renderRow={renderRow} header={<UITop />} look={FOOTER_LOOK} />
       </View>
     </ProjectListProvider>
   );

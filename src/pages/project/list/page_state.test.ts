@@ -1,4 +1,3 @@
-import { LogUtil } from '@/common/util/log_util';
 import {
   eventBus,
   LoginEvent,
@@ -6,51 +5,30 @@ import {
   TabsCurrentTabTapEventPage,
 } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
-import { setConnectivity, type ConnectivityKind } from '@/platform/connectivity';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 
 import { projects } from '../../../../sandbox/fixtures/projects';
+import {
+  drain,
+  endPageTest,
+  fakeNetwork,
+  type FakeNetwork,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { ProjectListPageState } from './page_state';
 
 const h = startTestSandbox();
 
-/** One turn of the event loop, with the timers due now. */
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-/** Awaits work that goes over the network. */
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
-
-/** Long enough, in real time, for an answer that was going to land. */
-async function settle(ms = 80): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
-
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const pagesAsked = () => asked('projecthomepage/find').map((r) => r.query.pageNum);
 const ids = (state: ProjectListPageState) => state.pageList.data.map((p) => p.id);
 const allIds = projects.map((p) => p.id);
 
-let connectivityListeners: ((kind: ConnectivityKind) => void)[];
+let network: FakeNetwork;
 let opened: ProjectListPageState[];
 
 function open(): ProjectListPageState {
@@ -68,33 +46,15 @@ async function loaded(): Promise<ProjectListPageState> {
   return state;
 }
 
-beforeAll(() => LogUtil.setSinkForTest(() => {}));
-afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
+  startPageTest();
   opened = [];
-  connectivityListeners = [];
-  setConnectivity({
-    isConnected: async () => true,
-    onChange: (listener) => {
-      connectivityListeners.push(listener);
-      return () => {
-        connectivityListeners = connectivityListeners.filter((l) => l !== listener);
-      };
-    },
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
+  network = fakeNetwork();
 });
 afterEach(async () => {
   for (const state of opened) state.dispose();
-  // Requests held by a delay land before the sandbox moves on.
-  jest.advanceTimersByTime(5000);
-  await settle(30);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
+  await drain(5000, 30);
+  endPageTest();
 });
 
 describe('the exhibitions, a page at a time', () => {
@@ -189,7 +149,7 @@ describe('reactions', () => {
     await until(() => asked('projecthomepage/find').length === 2);
     tap(TabsCurrentTabTapEventPage.PROJECT);
     eventBus.fire(new LoginEvent());
-    connectivityListeners.forEach((l) => l('wifi'));
+    network.change('wifi');
     await settle();
     jest.advanceTimersByTime(1000);
     await landed(more);
@@ -213,8 +173,8 @@ describe('reactions', () => {
 
   it.each([
     ['a sign-in', () => eventBus.fire(new LoginEvent())],
-    ['a connection to Wi-Fi', () => connectivityListeners.forEach((l) => l('wifi'))],
-    ['a change between two networks', () => connectivityListeners.forEach((l) => l('mobile'))],
+    ['a connection to Wi-Fi', () => network.change('wifi')],
+    ['a change between two networks', () => network.change('mobile')],
   ])('%s reloads page 1 once the list is idle', async (_case, react) => {
     const state = await loaded();
     await landed(state.onLoad());
@@ -227,16 +187,16 @@ describe('reactions', () => {
 
   it('losing the connection reloads nothing', async () => {
     await loaded();
-    connectivityListeners.forEach((l) => l('none'));
+    network.change('none');
     await settle();
     expect(pagesAsked()).toEqual(['1']);
   });
 
   it('closed, it hears none of them and lets go of its listeners', async () => {
     const state = await loaded();
-    expect(connectivityListeners).toHaveLength(1);
+    expect(network.listeners).toHaveLength(1);
     state.dispose();
-    expect(connectivityListeners).toHaveLength(0);
+    expect(network.listeners).toHaveLength(0);
     tap(TabsCurrentTabTapEventPage.PROJECT);
     eventBus.fire(new LoginEvent());
     await settle();

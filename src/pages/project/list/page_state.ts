@@ -2,19 +2,13 @@ import { LogUtil } from '@/common/util/log_util';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
-import {
-  eventBus,
-  LoginEvent,
-  TabsCurrentTabTapEvent,
-  TabsCurrentTabTapEventPage,
-  type EventSubscription,
-} from '@/event/event';
+import { TabsCurrentTabTapEventPage } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
-import { onConnectivityChanged, type ConnectivityKind } from '@/platform/connectivity';
 import { AdvService } from '@/service/modules/adv_service';
 import { ProjectService } from '@/service/modules/project_service';
 import { BannerState } from '@/widget/banner/banner_state';
-import { PagedListState } from '@/pages/search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
+import { listenTabListReloads } from '@/widget/paged/tab_list_reloads';
 
 import { isRequestId } from '../request_id';
 
@@ -40,9 +34,7 @@ export class ProjectListPageState extends PagedListState<Project> {
   readonly banner: BannerState;
 
   private readonly services: ProjectListServices;
-  private tabTapSubscription: EventSubscription | null = null;
-  private loginSubscription: EventSubscription | null = null;
-  private connectivitySubscription: (() => void) | null = null;
+  private stopReloads: (() => void) | null = null;
   private listStarted = false;
 
   constructor(services: Partial<ProjectListServices> = {}) {
@@ -64,16 +56,9 @@ export class ProjectListPageState extends PagedListState<Project> {
   }
 
   _listen(): void {
-    this.tabTapSubscription = eventBus.on(TabsCurrentTabTapEvent, (e) => {
-      if (e.page !== TabsCurrentTabTapEventPage.PROJECT || this.pageList.loading) return;
-      this.callRefresh();
-    });
-    this.loginSubscription = eventBus.on(LoginEvent, () => {
-      if (!this.pageList.loading) void this.onRefresh();
-    });
-    this.connectivitySubscription = onConnectivityChanged((kind: ConnectivityKind) => {
-      if (kind !== 'none' && !this.pageList.loading) void this.onRefresh();
-    });
+    this.stopReloads = listenTabListReloads(this, TabsCurrentTabTapEventPage.PROJECT, () =>
+      this.callRefresh(),
+    );
   }
 
   /** A refresh the page starts itself: the list scrolls up and shows its refresh header. */
@@ -107,12 +92,8 @@ export class ProjectListPageState extends PagedListState<Project> {
   }
 
   override dispose(): void {
-    this.tabTapSubscription?.cancel();
-    this.loginSubscription?.cancel();
-    this.connectivitySubscription?.();
-    this.tabTapSubscription = null;
-    this.loginSubscription = null;
-    this.connectivitySubscription = null;
+    this.stopReloads?.();
+    this.stopReloads = null;
     this.banner.dispose();
     this.refreshController.dispose();
     super.dispose();

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import { SearchResult } from '@/common/vo/search/search_result';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { SearchService } from '@/service/modules/search_service';
+
+import { captureToasts } from '../../../../test/page_state_harness';
 
 import { SearchDetailPage } from './page';
 import { SEARCH_KEY_HISTORY } from './search_form/search_history';
@@ -72,8 +73,7 @@ beforeEach(() => {
   store = new MemoryKeyValueStore();
   StorageUtil.installStore(store);
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   jest.spyOn(SearchService.prototype, 'searchTop').mockResolvedValue(['張大千', '青花']);
   search = jest.spyOn(SearchService.prototype, 'search').mockResolvedValue(answer());
   push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);

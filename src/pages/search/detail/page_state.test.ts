@@ -1,7 +1,7 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 
 import { hotWords } from '../../../../sandbox/fixtures/hot_words';
+import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 import { until } from '../../../../test/until';
 import { SearchMoreType } from '../more/search_more_type';
@@ -15,8 +15,7 @@ let toasts: string[];
 
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

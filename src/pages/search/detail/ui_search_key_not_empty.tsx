@@ -13,7 +13,7 @@ import { MyLoadingContainer } from '@/widget/my_loading_container';
 import { SearchResult } from '@/common/vo/search/search_result';
 
 import { SearchMoreType } from '../more/search_more_type';
-import { NO_DATA } from '../paged/ui_paged_list';
+import { NO_DATA } from '@/widget/paged/ui_paged_list';
 
 import { SearchPageContext } from './search_page_context';
 import {

@@ -3,7 +3,6 @@ import type { i18n } from 'i18next';
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { createLocalisation } from '@/common/i18n/localisation';
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { NavigatorManager } from '@/navigator_manager';
@@ -11,20 +10,15 @@ import { AuctionService } from '@/service/modules/auction_service';
 import { ProjectService } from '@/service/modules/project_service';
 import { SearchService } from '@/service/modules/search_service';
 
+import { captureToasts } from '../../../../test/page_state_harness';
+
 import { SearchMorePage } from './page';
 import { SearchMoreType } from './search_more_type';
 
-// The test renderer lays nothing out: the list is told the sizes of a phone screen.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 812)),
-    measureFirstChildLayout: jest.fn(box(375, 812)),
-    measureItemLayout: jest.fn(box(375, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../test/flash_list_layout').measuredLayout(375, 812, 100),
+);
 
 let localisation: i18n;
 beforeAll(async () => {
@@ -48,8 +42,7 @@ let toasts: string[];
 
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
   targetFind = jest.spyOn(SearchService.prototype, 'targetFind');
   auctionFind = jest.spyOn(AuctionService.prototype, 'find');

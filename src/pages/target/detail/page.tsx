@@ -1,17 +1,16 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageState } from '@/platform/page_state';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
-import { MyBackButton } from '@/widget/button/my_back_button';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 import {
   MyContactVendorType,
   MyContactVendorWidget,
 } from '@/widget/micro/my_contact_vendor_widget';
+import { MyAppBar } from '@/widget/my_app_bar';
 
 import { TargetDetailProvider, useTargetDetail } from './page_context';
 import { TargetDetailPageState } from './page_state';
@@ -22,31 +21,8 @@ import { UITarget } from './ui_target';
 import { UITitle } from './ui_title';
 import { UpdateBidHistory } from './ui_update_bid_history';
 
-const BAR_HEIGHT = 56;
-
 function UIAppBar() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={{
-        paddingTop: insets.top,
-        height: BAR_HEIGHT + insets.top,
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: theme.appBar.backgroundColor,
-        borderBottomWidth: 1,
-        borderBottomColor: theme.dividerColor,
-      }}
-    >
-      <MyBackButton color={theme.textTheme.bodyText2.color} />
-      <View style={{ flex: 1, alignItems: 'center' }}>
-        <UITitle />
-      </View>
-      {/* As wide as the back button, so that the title sits in the middle. */}
-      <View style={{ width: 56 }} />
-    </View>
-  );
+  return <MyAppBar title={<UITitle />} />;
 }
 
 /** The vendor's contact bar, over the content just above the bid buttons. */

@@ -1,11 +1,9 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { Bid } from '@/common/vo/netauction/bid';
 import { BidHistory } from '@/common/vo/netauction/bid_history';
 import type { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { MyFadePageRoute } from '@/my_fade_page_route';
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { routeObserver } from '@/route_observer';
 import { BidService } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
@@ -14,6 +12,15 @@ import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 import { targets } from '../../../../sandbox/fixtures/auctions';
 import { HOUR } from '../../../../sandbox/fixtures/fixture_time';
 import { rivalBid } from '../../../../sandbox/routes/auction';
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import {
@@ -34,35 +41,6 @@ const popup = showMyPopupBid as jest.MockedFunction<typeof showMyPopupBid>;
 
 let toasts: string[];
 let opened: { dispose(): void }[];
-
-/** One turn of the event loop, with the timers due now (an answer yields once before it is read). */
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-/** Awaits work that goes over the network. */
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
-}
-
-/** Long enough, in real time, for an answer that was going to land. */
-async function settle(ms = 100): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path).length;
 const polls = () => asked('target/bidPolling');
@@ -91,29 +69,19 @@ const cover = () =>
   void NavigatorManager.push(new MyFadePageRoute({ routeName: 'Gallery', widget: 'gallery' }));
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  NavigatorManager.resetForTest();
-  toasts = [];
+  startPageTest();
   opened = [];
   popup.mockReset();
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
 });
 afterEach(async () => {
   for (const o of opened) o.dispose();
-  // Requests under way (some held by a delay) land before the sandbox moves on.
-  jest.advanceTimersByTime(5000);
-  await settle(50);
+  await drain(5000, 50);
   for (const o of opened)
     if (o instanceof TargetDetailPageState) routeObserver.unsubscribe(o.routeAware);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  endPageTest();
 });
 
 describe('the polled bidding state', () => {

@@ -8,6 +8,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 
 import { realtimeInfo, targets } from '../../../../sandbox/fixtures/auctions';
+import { barButtons } from '../../../../test/bar_buttons';
 
 import { bidButtons, type BidButtonsInput } from './bid_buttons';
 import { FakeLotPage, fakeLotStates, type FakeLotStates } from './fake_lot_states';
@@ -16,18 +17,7 @@ import { BidButtonsBar, UIBottomButtons } from './ui_bottom_buttons';
 jest.mock('@/widget/popup/bid/my_popup_bid', () => ({ showMyPopupBid: jest.fn() }));
 const popup = showMyPopupBid as jest.MockedFunction<typeof showMyPopupBid>;
 
-/** The bar's buttons, left to right: their text and whether they take taps. */
-function buttons(): [string, boolean][] {
-  return within(screen.getByTestId('bid-buttons'))
-    .queryAllByRole('button')
-    .map((b) => [
-      within(b)
-        .queryAllByText(/./)
-        .map((t) => t.props.children)
-        .join(''),
-      b.props.accessibilityState?.disabled !== true,
-    ]);
-}
+const buttons = () => barButtons(screen.getByTestId('bid-buttons'));
 
 const RMB = 600101;
 const HKD = 600102;

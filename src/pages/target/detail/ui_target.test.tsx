@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NavigatorManager } from '@/navigator_manager';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import { GalleryTheme } from '@/theme/gallery_theme';
 
 import { attributeDetails, realtimeInfo, targets } from '../../../../sandbox/fixtures/auctions';
+import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import { FakeLotPage, fakeLotStates, type FakeLot, type FakeLotStates } from './fake_lot_states';
 import { UITarget } from './ui_target';
@@ -18,17 +18,12 @@ const forty = '一二三四五六七八九十'.repeat(4);
 
 let open: FakeLotStates[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setUncaughtPrinterForTest(() => {});
-  NavigatorManager.resetForTest();
+  startPageTest({ allTimers: true });
   open = [];
 });
 afterEach(() => {
   for (const s of open) s.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setUncaughtPrinterForTest(null);
+  endPageTest();
 });
 
 interface Node {

@@ -1,29 +1,61 @@
-import React from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { MyToastUtil } from '@/common/util/my_toast_util';
 import { MyFadePageRoute } from '@/my_fade_page_route';
 import { NavigatorManager } from '@/navigator_manager';
+import { reportUncaught } from '@/platform/error_zone';
 
-import { MySharePopup } from './my_share_popup';
+import type { SharePopupArgs } from './my_share_popup_state';
+import { SHARE_POPUP_ROUTE } from './share_types';
 
-/** The share popup's name in the history; it is no route of the table. */
-export const SHARE_POPUP_ROUTE = 'SharePopup';
+export { SHARE_POPUP_ROUTE } from './share_types';
+export type { SharePopupArgs } from './my_share_popup_state';
 
-export interface SharePopupArgs {
-  sourceId: number;
-  /** The page type of what is shared: 1008002, 1008004, 1008005, 1008006 or 1008007. */
-  sourceType: number;
-  title: string;
-  /** The cover or logo address. */
-  thumbnail: string;
+export const SHARE_POPUP_LOAD_FAILED = '頁面加載失敗';
+
+/** The popup's code could not be loaded: say so and close, leaving the page as it was. */
+function Unavailable() {
+  useEffect(() => {
+    MyToastUtil.show(SHARE_POPUP_LOAD_FAILED);
+    if (NavigatorManager.topRouteName() === SHARE_POPUP_ROUTE) NavigatorManager.pop();
+  }, []);
+  return null;
+}
+
+function loadPopup() {
+  return lazy(() =>
+    import('./my_share_popup').then(
+      (m) => ({ default: m.MySharePopup }),
+      (error: unknown) => {
+        reportUncaught(error);
+        return { default: Unavailable as React.ComponentType<SharePopupArgs> };
+      },
+    ),
+  );
+}
+
+/**
+ * The popup, loaded with its first opening: its pictures and pieces stay out of the pages that
+ * offer sharing. Each opening tries again after a failed load.
+ */
+export function SharePopupLoader(args: SharePopupArgs) {
+  const [Popup] = useState(loadPopup);
+  return (
+    <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <Popup {...args} />
+    </Suspense>
+  );
 }
 
 /** Opens the share popup over the current page; does not wait for it to close. */
 export function showSharePopup({ sourceId, sourceType, title, thumbnail }: SharePopupArgs): void {
+  // Only the four inputs go on: a path or page address a caller adds is not the popup's to take.
   void NavigatorManager.push(
     new MyFadePageRoute({
       routeName: SHARE_POPUP_ROUTE,
       widget: (
-        <MySharePopup
+        <SharePopupLoader
           sourceId={sourceId}
           sourceType={sourceType}
           title={title}

@@ -1,11 +1,8 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import type { ScrollTarget } from '@/mixins/refresh_controller';
 import type { SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
-import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 import type { RouteArgs } from '@/route_args';
 import { CountdownState } from '@/state/countdown_state';
 
@@ -14,6 +11,15 @@ import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
 import { products } from '../../../../sandbox/fixtures/products';
 import { projects } from '../../../../sandbox/fixtures/projects';
 import { dialog } from '../../../../test/dialog_probe';
+import {
+  captureToasts,
+  drain,
+  endPageTest,
+  landed,
+  settle,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { VendorDetailPageState, type VendorTabStates } from './page_state';
@@ -29,35 +35,6 @@ let opened: Opened[];
 
 interface Opened extends VendorTabStates {
   page: VendorDetailPageState;
-}
-
-/** One turn of the event loop, with the timers due now. */
-async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
-
-/** Long enough, in real time, for an answer that was going to land. */
-async function settle(ms = 80): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (Number(process.hrtime.bigint() - start) / 1e6 < ms) await turn();
-}
-
-/** Awaits work that goes over the network. */
-async function landed<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => {});
-  await until(() => done);
-  return work;
 }
 
 /** The page as the route table opens it: its route on top, its five states, set up. */
@@ -100,16 +77,11 @@ const toggle = (o: Opened, index: number) =>
   o.page.toggleTab(index, o.auctionTabState, o.projectTabState, o.productTabState);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  startPageTest();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
-  NavigatorManager.resetForTest();
-  toasts = [];
   shared = [];
   opened = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  LogUtil.setSinkForTest(() => {});
-  setUncaughtPrinterForTest(() => {});
+  toasts = captureToasts();
   GlobalDataUtil.sessionUser = { isLogined: true };
   await h.signIn();
 });
@@ -118,16 +90,9 @@ afterEach(async () => {
     for (const s of [o.page, o.auctionTabState, o.projectTabState, o.productTabState]) s.dispose();
     o.countdownState.dispose();
   }
-  // Requests under way (some held by a delay) land before the sandbox moves on.
-  jest.advanceTimersByTime(10_000);
-  await settle(50);
+  await drain(10_000, 50);
   overlays.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  LogUtil.setSinkForTest(null);
-  setUncaughtPrinterForTest(null);
-  GlobalDataUtil.sessionUser = null;
-  NavigatorManager.resetForTest();
+  endPageTest();
 });
 
 describe('opening the page', () => {

@@ -1,16 +1,15 @@
 import { Utils } from '@/common/util/utils';
-import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
 import { ScrollController } from '@/mixins/refresh_controller';
 import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
 import type { RouteArgs } from '@/route_args';
-import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { VendorService } from '@/service/modules/vendor_service';
 import type { CountdownState } from '@/state/countdown_state';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
+import { sendVendorFollow } from '@/widget/vendor/vendor_follow';
 
 import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProductTabState } from './tabs/product/page_state';
@@ -153,26 +152,16 @@ export class VendorDetailPageState extends ChangeNotifier {
   async attentionVendor(vendor: Vendor = this.vendor): Promise<void> {
     if (!this.canAct || this.attentionLoading || vendor !== this.vendor) return;
     if (!Utils.checkUser()) return;
-    const id = vendor.id as number;
-    this.attentionLoading = true;
-    this.notifyListeners();
-    const service = AttentionService._getInstance();
-    try {
-      if (vendor.whetherAttention === true) {
-        await service.attentionCancelConfirm(id, AttentionSourceType.VENDOR);
-        vendor.whetherAttention = false;
-      } else {
-        await service.attention(id, AttentionSourceType.VENDOR);
-        vendor.whetherAttention = true;
-      }
-      this.vendorChange++;
-    } catch (error) {
-      // A dismissed confirmation ends here too, and says nothing.
-      if (!this.disposed) errorHandler()(error);
-    } finally {
-      this.attentionLoading = false;
-      this.notifyListeners();
-    }
+    await sendVendorFollow(this, {
+      attention: AttentionService._getInstance(),
+      vendorId: vendor.id as number,
+      follows: vendor.whetherAttention === true,
+      busy: (busy) => (this.attentionLoading = busy),
+      applied: (followed) => {
+        vendor.whetherAttention = followed;
+        this.vendorChange++;
+      },
+    });
   }
 
   /** The share popup for the vendor; a vendor without a logo has no thumbnail (""). */

@@ -9,10 +9,10 @@ import { MyButton } from '@/widget/button/my_button';
 import { MyHtml } from '@/widget/micro_unit/my_html';
 import { MyEmpty } from '@/widget/my_empty';
 import { MyLoadingContainer } from '@/widget/my_loading_container';
+import { LIST_RETRY, NO_DATA } from '@/widget/paged/ui_paged_list';
 
 import { innerScroll } from './inner_scroll';
 import { useVendorDetail } from './page_context';
-import { LIST_RETRY, NO_DATA } from './tabs/ui_tab_list';
 
 /** "关于": the vendor's introduction, sanitised HTML whose links open through the app. */
 export function UIAbout({ height }: { height: number }) {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { su, getScreenWidth } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { useIsDarkTheme, useTheme } from '@/theme/theme_context';
+import { MyFollowButton } from '@/widget/button/my_follow_button';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
 import { MyIconButton } from '@/widget/button/my_icon_button';
 import { MyCachedNetworkImage } from '@/widget/image/my_cached_network_image';
@@ -14,8 +15,6 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { useVendorDetail } from './page_context';
 
 const BG = require('../../../../assets/images/pages/vendor/bg.png');
-const ATTENTION = require('../../../../assets/images/icons/attention.png');
-const ATTENTION_ACTIVE = require('../../../../assets/images/icons/attention_active.png');
 const SHARE = require('../../../../assets/images/icons/share.png');
 
 const CARD_TOP = 148;
@@ -26,7 +25,6 @@ const ICON = 36;
 /** The follow switch: greyed until the vendor has loaded and while its request runs. */
 function FollowButton() {
   const { page } = useVendorDetail();
-  const theme = useTheme();
   const [followed, enabled] = useSelector(
     page,
     (s) => `${s.vendor.whetherAttention === true}|${s.canAct && !s.attentionLoading}`,
@@ -34,21 +32,12 @@ function FollowButton() {
     .split('|')
     .map((v) => v === 'true');
   return (
-    <MyIconButton
+    <MyFollowButton
       testID="vendor-follow"
-      accessibilityLabel={followed ? IconButtonLabel.followed : IconButtonLabel.follow}
-      iconSize={su(ICON)}
+      followed={followed}
+      size={su(ICON)}
       padding={su(14)}
-      color={followed ? theme.accentColor : theme.textTheme.bodyText2.color}
       onPressed={enabled ? () => void page.attentionVendor() : undefined}
-      icon={(tint) => (
-        <MyImage
-          source={followed ? ATTENTION_ACTIVE : ATTENTION}
-          width={su(ICON)}
-          height={su(ICON)}
-          tintColor={tint}
-        />
-      )}
     />
   );
 }

@@ -4,6 +4,8 @@ const SANDBOX = {
   pushAppKey: '5a1c0ffee0ddba11deadbeef',
   wechatAppId: 'wx0123456789abcdef',
   universalLink: 'https://quillara.example/app/',
+  miniProgramUserName: 'gh_0a1b2c3d4e5f',
+  shareWebPageUrl: 'https://quillara.example/',
 } as const;
 
 function checked(name: string, value: string | undefined, fallback: string, rule: RegExp): string {
@@ -39,6 +41,26 @@ export const ThirdPartySettings = {
       'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
       process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
       SANDBOX.universalLink,
+      /^https:\/\/[^\s]+$/,
+    );
+  },
+
+  /** The mini program that shared cards open, by its account id with WeChat: "gh_" and 12 hexadecimal digits. */
+  miniProgramUserName(): string {
+    return checked(
+      'EXPO_PUBLIC_WECHAT_MINI_PROGRAM_USER_NAME',
+      process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_USER_NAME,
+      SANDBOX.miniProgramUserName,
+      /^gh_[0-9a-f]{12}$/i,
+    );
+  },
+
+  /** The platform's public web page, which a shared card opens where the mini program cannot; https only. */
+  shareWebPageUrl(): string {
+    return checked(
+      'EXPO_PUBLIC_SHARE_WEB_PAGE_URL',
+      process.env.EXPO_PUBLIC_SHARE_WEB_PAGE_URL,
+      SANDBOX.shareWebPageUrl,
       /^https:\/\/[^\s]+$/,
     );
   },

@@ -113,6 +113,40 @@ describe('the in-app WeChat', () => {
     expect(logs.join('\n')).toContain('{"scope":"snsapi_userinfo","state":"n1"}');
   });
 
+  it('keeps every share it is handed, takes none while not installed, and answers those it took', async () => {
+    await service().shareImageFile('/tmp/image_cache/poster.png', 'timeline');
+    wechat.setInstalled(true);
+    await service().shareMiniProgram({
+      webPageUrl: 'https://quillara.example/',
+      path: '/package4/pages/netauction/target/detail/Render?id=5002',
+      title: '墨竹圖',
+      description: '',
+      thumbnailFile: '/tmp/image_cache/cover.jpg',
+    });
+    await later();
+    const shares = wechat.shares();
+    expect(shares.map((s) => [s.kind, s.accepted])).toEqual([
+      ['image', false],
+      ['miniProgram', true],
+    ]);
+    expect(shares[0].request).toEqual({
+      scene: 'timeline',
+      image: '/tmp/image_cache/poster.png',
+      thumbnail: '/tmp/image_cache/poster.png',
+      fileSuffix: '.jpeg',
+    });
+    expect(shares[1].request).toMatchObject({
+      scene: 'session',
+      userName: 'gh_0a1b2c3d4e5f',
+      miniProgramType: 'release',
+      withShareTicket: false,
+    });
+    expect(responses).toEqual([{ kind: 'share', errCode: 0 }]);
+    // What a reader holds is its own copy.
+    shares[1].request.title = '別的';
+    expect(wechat.shares()[1].request.title).toBe('墨竹圖');
+  });
+
   it('refuses a payment made out to another app', async () => {
     wechat.setInstalled(true);
     await service().initWechat();

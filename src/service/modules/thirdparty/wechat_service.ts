@@ -3,9 +3,23 @@ import { reportUncaught } from '@/platform/error_zone';
 
 import { wechatClient } from './clients';
 import { ThirdPartySettings } from './thirdparty_settings';
-import type { WechatClient } from './wechat/wechat_client';
+import type { WechatClient, WechatScene } from './wechat/wechat_client';
 
-export type { WechatResponse, WechatSubscription, WechatPayRequest } from './wechat/wechat_client';
+export type {
+  WechatResponse,
+  WechatSubscription,
+  WechatPayRequest,
+  WechatScene,
+} from './wechat/wechat_client';
+
+/** A mini-program card for a WeChat friend; the card's picture is a local JPEG file. */
+export interface WechatMiniProgramCard {
+  webPageUrl: string;
+  path: string;
+  title: string;
+  description: string;
+  thumbnailFile: string;
+}
 
 /** A payment order from the server's pre-pay answer, as the payment service hands it on. */
 export interface WechatPayOrder {
@@ -22,8 +36,8 @@ export interface WechatPayOrder {
 }
 
 /**
- * Registration, the installed check, the sign-in request and payment through WeChat. WeChat's
- * answers to sign-in and payment come later on its response stream (`wechatClient().onResponse`).
+ * Registration, the installed check, the sign-in request, payment and shares through WeChat.
+ * WeChat's answers come later on its response stream (`wechatClient().onResponse`).
  */
 export class WechatService {
   private static _instance: WechatService | null = null;
@@ -70,6 +84,33 @@ export class WechatService {
   }): Promise<void> {
     LogUtil.d({ scope, state });
     this.client.sendAuth({ scope, state }).then((answer) => LogUtil.d(answer), reportUncaught);
+  }
+
+  /** Hands a friend a card that opens the release build of the app's mini program. */
+  shareMiniProgram({
+    webPageUrl,
+    path,
+    title,
+    description,
+    thumbnailFile,
+  }: WechatMiniProgramCard): Promise<boolean> {
+    return this.client.shareMiniProgram({
+      scene: 'session',
+      webPageUrl,
+      userName: ThirdPartySettings.miniProgramUserName(),
+      path,
+      title,
+      description,
+      thumbnail: thumbnailFile,
+      fileSuffix: '.jpeg',
+      miniProgramType: 'release',
+      withShareTicket: false,
+    });
+  }
+
+  /** Shares a local picture file, which is also its own thumbnail. */
+  shareImageFile(file: string, scene: WechatScene): Promise<boolean> {
+    return this.client.shareImage({ scene, image: file, thumbnail: file, fileSuffix: '.jpeg' });
   }
 
   pay({

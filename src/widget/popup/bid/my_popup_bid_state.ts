@@ -13,18 +13,15 @@ import { BidService, type Anonymous } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
 
 import { ceilYuan, coefficientText, depositFor, shortfall, startPriceOf } from './bid_amounts';
+import type { PopupHost } from './popup_sheet';
 
 export const CONFIRM_BID_TEXT = '確認出價';
 export const CONFIRM_AGENT_TEXT = '確認代理';
 export const BID_FAILED_TITLE = '出價失敗';
 export const BELOW_CURRENT_TEXT = '您的出價不能小於當前價';
 
-/** What the popup needs of the sheet it lives in. */
-export interface MyPopupBidHost {
-  /** Whether the popup's own sheet is still open. */
-  isOpen(): boolean;
-  /** Closes the popup's own sheet, and nothing else. */
-  close(): void;
+/** What the popup needs of the sheet it lives in, and the way to the recharge popup. */
+export interface MyPopupBidHost extends PopupHost {
   /** Opens the recharge popup; with 0 its amount starts empty. */
   showRecharge(amount: number): void;
 }

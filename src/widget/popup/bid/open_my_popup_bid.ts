@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Bid } from '@/common/vo/netauction/bid';
 
 import { MyPopupBidState } from './my_popup_bid_state';
-import { PopupSheet } from './popup_sheet';
+import { openPopupWithState, type PopupSheet } from './popup_sheet';
 
 export interface OpenMyPopupBidOptions {
   render: (state: MyPopupBidState, sheet: PopupSheet) => ReactNode;
@@ -18,13 +18,10 @@ export function openMyPopupBid(
   bid: Bid,
   { render, showRecharge }: OpenMyPopupBidOptions,
 ): { state: MyPopupBidState; result: Promise<boolean> } {
-  let state!: MyPopupBidState;
-  const sheet = PopupSheet.open((s) => render(state, s));
-  state = new MyPopupBidState(bid, {
-    isOpen: () => sheet.isOpen,
-    close: () => sheet.close(),
-    showRecharge,
-  });
+  const { state, sheet } = openPopupWithState(
+    (host) => new MyPopupBidState(bid, { ...host, showRecharge }),
+    render,
+  );
   state.init();
   const result = sheet.closed.then(() => state.outcome()).finally(() => state.dispose());
   return { state, result };

@@ -3,6 +3,14 @@ import type { ReactNode } from 'react';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 
+/** What a popup's state needs of the sheet it lives in. */
+export interface PopupHost {
+  /** Whether the popup's own sheet is still open. */
+  isOpen(): boolean;
+  /** Closes the popup's own sheet, and nothing else. */
+  close(): void;
+}
+
 /**
  * A popup's bottom sheet, closed only through its own handle: never "whatever is on top", so a
  * late close cannot take the page beneath with it.
@@ -40,4 +48,18 @@ export class PopupSheet extends ChangeNotifier {
     if (this.key === undefined) return;
     NavigatorManager.routeByKey(this.key)?.closeSheet?.();
   }
+}
+
+/**
+ * Opens a sheet with a state made for it: the state reaches the sheet only through `host`, and
+ * `render` draws the two once the state is there.
+ */
+export function openPopupWithState<S>(
+  create: (host: PopupHost) => S,
+  render: (state: S, sheet: PopupSheet) => ReactNode,
+): { state: S; sheet: PopupSheet } {
+  let state!: S;
+  const sheet = PopupSheet.open((s) => render(state, s));
+  state = create({ isOpen: () => sheet.isOpen, close: () => sheet.close() });
+  return { state, sheet };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { PopupSheet } from '../bid/popup_sheet';
+import { openPopupWithState, type PopupSheet } from '../bid/popup_sheet';
 import { MyPopupRechargeState } from './my_popup_recharge_state';
 
 /** Opens the recharge popup's sheet with its state; `render` draws it. */
@@ -8,12 +8,10 @@ export function openMyPopupRecharge(
   amount: number,
   render: (state: MyPopupRechargeState, sheet: PopupSheet) => ReactNode,
 ): { state: MyPopupRechargeState; closed: Promise<void> } {
-  let state!: MyPopupRechargeState;
-  const sheet = PopupSheet.open((s) => render(state, s));
-  state = new MyPopupRechargeState(amount, {
-    isOpen: () => sheet.isOpen,
-    close: () => sheet.close(),
-  });
+  const { state, sheet } = openPopupWithState(
+    (host) => new MyPopupRechargeState(amount, host),
+    render,
+  );
   const closed = sheet.closed.then(() => state.dispose());
   return { state, closed };
 }

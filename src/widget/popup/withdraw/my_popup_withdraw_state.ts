@@ -1,21 +1,13 @@
 import { confirm } from '@/common/port/confirm_port';
 import { PriceUtil } from '@/common/util/price_util';
-import { SubmitMixins } from '@/mixins/submit_mixins';
-import { ChangeNotifier } from '@/platform/change_notifier';
-import { errorHandler } from '@/service/error_handler';
 import { AccountService } from '@/service/modules/account_service';
 
-import { FormKey } from '../../form/builder/form_builder_state';
+import { AmountPopupState } from '../amount/amount_popup_state';
+import type { PopupHost } from '../bid/popup_sheet';
 
 export const WITHDRAW_TITLE = '提現金額(RMB)';
 export const WITHDRAW_CONFIRM_TEXT = '確認';
 export const WITHDRAW_ALL_TEXT = '全部提現';
-
-/** What the popup needs of the sheet it lives in. */
-export interface MyPopupWithdrawHost {
-  isOpen(): boolean;
-  close(): void;
-}
 
 /** An amount in fen, when the text is one: digits, grouped or not, and at most two decimals. */
 function fenOf(text: string): number | undefined {
@@ -37,26 +29,12 @@ export function isWithdrawAmount(text: string, usableAmount: number): boolean {
 }
 
 /** The withdrawal popup: one amount up to the usable balance, sent once; the server's word shown. */
-export class MyPopupWithdrawState extends SubmitMixins(ChangeNotifier) {
-  readonly formKey = new FormKey();
-  readonly initialValue = { amount: '' };
-  confirmDisabled = false;
-
+export class MyPopupWithdrawState extends AmountPopupState {
   constructor(
     readonly usableAmount: number,
-    private readonly host: MyPopupWithdrawHost,
+    host: PopupHost,
   ) {
-    super();
-  }
-
-  /** Every change of the amount text. */
-  validAmount(text: string): boolean {
-    const ok = isWithdrawAmount(text, this.usableAmount);
-    if (this.confirmDisabled !== !ok) {
-      this.confirmDisabled = !ok;
-      this.notifyListeners();
-    }
-    return ok;
+    super('', host, (text) => isWithdrawAmount(text, usableAmount));
   }
 
   /** The whole usable amount, with two decimals and no separators. */
@@ -69,21 +47,11 @@ export class MyPopupWithdrawState extends SubmitMixins(ChangeNotifier) {
 
   async submit(): Promise<void> {
     if (this.submitting) return;
-    const form = this.formKey.currentState;
-    if (!form || !form.saveAndValidate()) return;
-    const text = String(form.value.amount ?? '');
-    if (!this.validAmount(text)) return;
-    this.lock();
-    let word: string | undefined;
-    try {
-      word = await new AccountService().withdrawOrder(PriceUtil.convertDoubleValue(text));
-    } catch (error) {
-      this.unlock();
-      if (this.host.isOpen()) errorHandler()(error);
-      return;
-    }
-    if (!this.host.isOpen()) return;
-    this.host.close();
-    confirm({ content: word ?? '', noCancelButton: true }).catch(() => {});
+    const text = this.formAmount();
+    if (text === undefined || !this.validAmount(text)) return;
+    await this.send(
+      () => new AccountService().withdrawOrder(PriceUtil.convertDoubleValue(text)),
+      (word) => void confirm({ content: word ?? '', noCancelButton: true }).catch(() => {}),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { UiPagedList } from '../../../search/paged/ui_paged_list';
+import { UiPagedList } from '@/widget/paged/ui_paged_list';
 import { AttentionContext } from '../../attention_context';
 
 import { UIList } from './ui_list';

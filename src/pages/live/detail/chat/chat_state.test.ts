@@ -1,5 +1,4 @@
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { ChatLoginUser } from '@/common/vo/message/jmessage/chat_login_user';
 import {
   ChatPlatformError,
@@ -7,6 +6,8 @@ import {
 } from '@/service/modules/thirdparty/chat/chat_client';
 import { FakeChatClient } from '@/service/modules/thirdparty/chat/fake_chat_client';
 import { JMessageService } from '@/service/modules/thirdparty/jmessage_service';
+
+import { captureToasts } from '../../../../../test/page_state_harness';
 
 import { ChatState, LEAVE_TIMEOUT_MS, MAX_MESSAGES, type ChatStateServices } from './chat_state';
 
@@ -45,11 +46,10 @@ beforeEach(async () => {
   // The rooms of earlier tests are out of the chat before this one starts.
   await ChatState.settled();
   client = new FakeChatClient();
-  toasts = [];
   credentials = jest.fn(async () =>
     ChatLoginUser.fromJson({ username: 'buyer_10001', password: 'issued-secret' }),
   );
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   LogUtil.setSinkForTest(() => {});
 });
 afterEach(async () => {

@@ -72,6 +72,34 @@ function Icon({ source, size }: { source: number; size: number }) {
   return <MyImage source={source} width={size} height={size} tintColor={FOREGROUND} />;
 }
 
+/** A button of the bar: an icon in the foreground colour. */
+function BarButton({
+  testID,
+  label,
+  source,
+  padding,
+  onPressed,
+}: {
+  testID: string;
+  label: string;
+  source: number;
+  /** Its room at either side; 12 above and below. */
+  padding: { left: number; right: number };
+  onPressed: () => void;
+}) {
+  return (
+    <MyIconButton
+      testID={testID}
+      accessibilityLabel={label}
+      iconSize={24}
+      padding={{ ...padding, top: 12, bottom: 12 }}
+      color={FOREGROUND}
+      onPressed={onPressed}
+      icon={<Icon source={source} size={24} />}
+    />
+  );
+}
+
 function TimeText({ text, testID }: { text: string; testID: string }) {
   // The user's text size does not change the bar.
   return (
@@ -91,14 +119,12 @@ function BottomBar({ state }: { state: MaterialControlsState }) {
   const full = useSelector(controller, (c) => c.isFullScreen);
   return (
     <View style={styles.bar}>
-      <MyIconButton
+      <BarButton
         testID="replay-play-pause"
-        accessibilityLabel={playing ? IconButtonLabel.pause : IconButtonLabel.play}
-        iconSize={24}
-        padding={{ left: 12, right: 8, top: 12, bottom: 12 }}
-        color={FOREGROUND}
+        label={playing ? IconButtonLabel.pause : IconButtonLabel.play}
+        source={playing ? PAUSE : PLAY}
+        padding={{ left: 12, right: 8 }}
         onPressed={() => state.playPause()}
-        icon={<Icon source={playing ? PAUSE : PLAY} size={24} />}
       />
       <View style={{ width: 55 }}>
         <TimeText testID="replay-position" text={position} />
@@ -112,24 +138,20 @@ function BottomBar({ state }: { state: MaterialControlsState }) {
         />
       </View>
       <TimeText testID="replay-duration" text={total} />
-      <MyIconButton
+      <BarButton
         testID="replay-mute"
-        accessibilityLabel={audible ? IconButtonLabel.mute : IconButtonLabel.unmute}
-        iconSize={24}
-        padding={{ left: 12, right: 4, top: 12, bottom: 12 }}
-        color={FOREGROUND}
+        label={audible ? IconButtonLabel.mute : IconButtonLabel.unmute}
+        source={audible ? VOLUME_UP : VOLUME_OFF}
+        padding={{ left: 12, right: 4 }}
         onPressed={() => state.toggleMute()}
-        icon={<Icon source={audible ? VOLUME_UP : VOLUME_OFF} size={24} />}
       />
       {controller.allowFullScreen ? (
-        <MyIconButton
+        <BarButton
           testID="replay-full-screen"
-          accessibilityLabel={full ? IconButtonLabel.exitFullScreen : IconButtonLabel.fullScreen}
-          iconSize={24}
-          padding={{ left: 8, right: 12, top: 12, bottom: 12 }}
-          color={FOREGROUND}
+          label={full ? IconButtonLabel.exitFullScreen : IconButtonLabel.fullScreen}
+          source={full ? FULL_SCREEN_EXIT : FULL_SCREEN}
+          padding={{ left: 8, right: 12 }}
           onPressed={() => state.expandCollapse()}
-          icon={<Icon source={full ? FULL_SCREEN_EXIT : FULL_SCREEN} size={24} />}
         />
       ) : (
         <View style={{ width: 12 }} />

@@ -8,7 +8,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 
-import { PagedListState } from '../../../search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 
 /** What a message tab loads and marks through; tests hand in their own. */
 export type MessageTabService = Pick<InnerMessageService, 'findMessage' | 'updateReadStatus'>;

@@ -1,33 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Utils } from '@/common/util/utils';
 import { Address } from '@/common/vo/address/address';
-import { Order } from '@/common/vo/order/order';
 import type { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OrderService } from '@/service/modules/order_service';
 
-import { FIXTURE_NOW } from '../../../../../sandbox/fixtures/fixture_time';
-import { orders } from '../../../../../sandbox/fixtures/orders';
-import { OrderDetailPage } from '../page';
+import { showOrderPage } from '../../../../../test/order_detail_page';
+import { captureToasts } from '../../../../../test/page_state_harness';
 
-const fixture = (id: number) => orders.find((o) => o.id === id)!;
 const names = () => NavigatorManager.history.map((e) => e.name);
 let toasts: string[];
 /** What the server holds of the order; a successful supplement moves it on. */
 let stored: Record<string, unknown>;
 
 async function show(id: number, patch: Record<string, unknown> = {}) {
-  stored = { ...fixture(id), ...patch };
-  const get = jest
-    .spyOn(OrderService._getInstance(), 'get')
-    .mockImplementation(async () => [FIXTURE_NOW, Order.fromJson(stored)]);
-  void NavigatorManager.pushNamed('OrderDetail', { id });
-  render(<OrderDetailPage args={{ id }} />);
-  await act(async () => {});
+  const { get, served } = await showOrderPage(id, patch);
+  stored = served;
   return get;
 }
 
@@ -38,8 +28,7 @@ beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -130,7 +119,7 @@ describe('UIOrderSupplement', () => {
     await act(async () => {});
     expect(confirmButton().props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(confirmButton());
-    stored = { ...stored, status: 5100002, countdownType: 5103002, countdown: 86_400_000 };
+    Object.assign(stored, { status: 5100002, countdownType: 5103002, countdown: 86_400_000 });
     await act(async () => answer({ stateCode: 1001 } as ServerData));
     expect(supplement).toHaveBeenCalledTimes(1);
     expect(supplement).toHaveBeenCalledWith({

@@ -1,10 +1,11 @@
 import { LogUtil } from '@/common/util/log_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Address } from '@/common/vo/address/address';
 import { NavigatorManager } from '@/navigator_manager';
 
 import { FIXTURE_NOW } from '../../../../../sandbox/fixtures/fixture_time';
 import { orderBook } from '../../../../../sandbox/routes/order';
+import { beijing, choose, declaredValuePage } from '../../../../../test/delivery_choices';
+import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
 import { OrderDetailPageState } from '../page_state';
@@ -13,8 +14,7 @@ import { UIOrderSupplementState } from './ui_order_supplement_state';
 
 const h = startTestSandbox({ timeoutMs: 2000 });
 let toasts: string[];
-let premiumAsked: number[];
-let premiumAnswer: number | undefined;
+let premium: ReturnType<typeof declaredValuePage>;
 let pages: OrderDetailPageState[];
 
 const supplements = () => h.requests().filter((r) => r.path === 'order/supplement');
@@ -27,43 +27,17 @@ async function step(id: number) {
   pages.push(page);
   page.setUp();
   await until(() => !page.pageSingle.loading);
-  const state = new UIOrderSupplementState(page, async (amount) => {
-    premiumAsked.push(amount);
-    return premiumAnswer;
-  });
+  const state = new UIOrderSupplementState(page, premium.open);
   return { page, state };
 }
-
-/** The address list in selection mode, closed by the buyer with `result`. */
-async function choose(state: UIOrderSupplementState, result?: unknown) {
-  const done = state.chooseAddress();
-  expect(NavigatorManager.history.at(-1)).toMatchObject({
-    name: 'UserAddressList',
-    args: { selectable: true },
-  });
-  NavigatorManager.pop(result);
-  await done;
-}
-
-const beijing = Address.fromJson({
-  id: 3102,
-  userId: 10001,
-  address: '朝阳区建国路 88 号 SOHO 现代城 5 号楼 1203',
-  city: '北京市 朝阳区',
-  mobile: '13911112222',
-  receiver: '王晓梅',
-  whetherDefault: false,
-});
 
 beforeAll(() => LogUtil.setSinkForTest(() => {}));
 afterAll(() => LogUtil.setSinkForTest(null));
 beforeEach(async () => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  premiumAsked = [];
-  premiumAnswer = undefined;
+  premium = declaredValuePage();
   pages = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
   await h.signIn();
@@ -103,11 +77,11 @@ describe('UIOrderSupplementState', () => {
       consigneeMobile: '13911112222',
       consigneeAddress: '北京市 朝阳区 朝阳区建国路 88 号 SOHO 现代城 5 号楼 1203',
     });
-    premiumAnswer = 1500;
+    premium.answer = 1500;
     await state.showExpressPremiumPopup();
-    premiumAnswer = undefined;
+    premium.answer = undefined;
     await state.showExpressPremiumPopup();
-    expect(premiumAsked).toEqual([-1, 1500]);
+    expect(premium.asked).toEqual([-1, 1500]);
     expect(state.expressPremium).toBe(1500);
     // Nothing went to the server but the order's first load.
     expect(h.requests().map((r) => r.path)).toEqual(['order/8001']);
@@ -116,7 +90,7 @@ describe('UIOrderSupplementState', () => {
   it('two quick confirmations send one; busy meanwhile; the reloaded order awaits payment, no toast', async () => {
     const { state, page } = await step(8001);
     await choose(state, beijing);
-    premiumAnswer = 1500;
+    premium.answer = 1500;
     await state.showExpressPremiumPopup();
     h.fault({ path: 'order/supplement', kind: 'delay', delayMs: 200, times: 1 });
     const first = state.supplement(page.order!);
@@ -165,7 +139,7 @@ describe('UIOrderSupplementState', () => {
   it('a refusal says why, unlocks, and keeps the choices; the order stays as it was', async () => {
     const { state, page } = await step(8001);
     await choose(state, beijing);
-    premiumAnswer = 0;
+    premium.answer = 0;
     await state.showExpressPremiumPopup();
     h.fault({
       path: 'order/supplement',
@@ -190,7 +164,7 @@ describe('UIOrderSupplementState', () => {
       state,
       Address.fromJson({ id: 3999, receiver: '某人', city: '上海', address: 'x' }),
     );
-    premiumAnswer = 100;
+    premium.answer = 100;
     await state.showExpressPremiumPopup();
     await state.supplement(page.order!);
     expect(toasts).toEqual(['請選擇收貨地址']);

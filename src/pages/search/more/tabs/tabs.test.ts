@@ -1,9 +1,9 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 
+import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
-import type { PagedListState } from '../../paged/paged_list_state';
+import type { PagedListState } from '@/widget/paged/paged_list_state';
 import { SearchMorePageState } from '../page_state';
 import { SearchMoreType } from '../search_more_type';
 
@@ -18,8 +18,7 @@ let toasts: string[];
 
 beforeEach(() => {
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

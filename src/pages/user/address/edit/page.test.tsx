@@ -3,13 +3,13 @@ import React from 'react';
 
 import { createAppRegistry, MyApp } from '@/app';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { overlays } from '@/platform/overlay';
 
+import { captureToasts } from '../../../../../test/page_state_harness';
 import { FakeAddressBook } from '../fake_address_book';
 
 let book: FakeAddressBook;
@@ -60,8 +60,7 @@ async function pickRegion(name: string) {
 beforeEach(() => {
   book = new FakeAddressBook();
   restore = book.install();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => {
   act(() => overlays.clear());

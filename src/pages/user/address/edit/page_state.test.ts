@@ -1,8 +1,8 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
+import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
 import { City } from '../select_city/city';
@@ -17,8 +17,7 @@ let state: UserAddressEditPageState | null = null;
 beforeEach(async () => {
   await h.signIn();
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => {
   state?.dispose();

@@ -4,13 +4,13 @@ import React from 'react';
 
 import { createAppRegistry, MyApp } from '@/app';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { overlays } from '@/platform/overlay';
 
+import { captureToasts } from '../../../../../test/page_state_harness';
 import { FakeAddressBook } from '../fake_address_book';
 
 let book: FakeAddressBook;
@@ -48,8 +48,7 @@ const rowOf = (receiver: string) =>
 beforeEach(async () => {
   book = new FakeAddressBook();
   restore = book.install();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   await startApp();
 });
 afterEach(() => {
@@ -109,9 +108,7 @@ describe('the address list', () => {
     await openList();
     // The home tab's own list lies beneath; the address list is the last one.
     const end = () =>
-      screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.onEndReached as
-        | (() => void)
-        | undefined;
+      screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.onEndReached as (() => void) | undefined;
     await go(() => end()?.());
     expect(toasts).toEqual(['服務繁忙']);
     expect(rows()).toHaveLength(10);

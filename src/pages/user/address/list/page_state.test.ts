@@ -1,4 +1,3 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Address } from '@/common/vo/address/address';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
@@ -6,6 +5,7 @@ import type { RouteArgs } from '@/route_args';
 import { AddressService } from '@/service/modules/address_service';
 
 import { dialog } from '../../../../../test/dialog_probe';
+import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
 
@@ -18,8 +18,7 @@ let state: UserAddressListPageState | null = null;
 beforeEach(async () => {
   await h.signIn();
   NavigatorManager.resetForTest();
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
 });
 afterEach(() => {
   state?.dispose();

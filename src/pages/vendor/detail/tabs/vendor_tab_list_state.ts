@@ -1,7 +1,7 @@
 import { LogUtil } from '@/common/util/log_util';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import type { SearchForm } from '@/common/vo/search_form';
-import { PagedListState } from '@/pages/search/paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 
 import { isRequestId } from '../vendor_id';
 

@@ -18,12 +18,19 @@ import {
 /** How the stand-in's user answers: approve as a WeChat account (its open id), or cancel. */
 export type WechatDecision = { approveAs: string } | 'cancel';
 
-/** What a browser test may change about the stand-in. */
+/** A share the stand-in was handed, and whether it took it (none while WeChat is "not installed"). */
+export type WechatShareRecord =
+  | { kind: 'image'; request: WechatShareImage; accepted: boolean }
+  | { kind: 'miniProgram'; request: WechatShareMiniProgram; accepted: boolean };
+
+/** What a browser test may change about the stand-in, and read of it. */
 export interface WechatDriver {
   setInstalled(installed: boolean): void;
   decideAuth(decision: WechatDecision): void;
   /** The error code of the next payment answers (0 paid, -4 left by the user). */
   setPayAnswer(errCode: number): void;
+  /** The shares handed over so far, oldest first. */
+  shares(): WechatShareRecord[];
 }
 
 /** The code the sandbox exchanges: it names the account that approved, and is used once. */
@@ -41,6 +48,7 @@ export class InAppWechatClient implements WechatClient, WechatDriver {
   private installed = false;
   private decision: WechatDecision = { approveAs: 'o_sandbox_bound' };
   private payAnswer = -4;
+  private readonly handed: WechatShareRecord[] = [];
 
   setInstalled(installed: boolean): void {
     this.installed = installed;
@@ -52,6 +60,10 @@ export class InAppWechatClient implements WechatClient, WechatDriver {
 
   setPayAnswer(errCode: number): void {
     this.payAnswer = errCode;
+  }
+
+  shares(): WechatShareRecord[] {
+    return this.handed.map((r) => ({ ...r, request: { ...r.request } }) as WechatShareRecord);
   }
 
   async registerApp({ appId }: WechatRegistration): Promise<boolean> {
@@ -87,12 +99,16 @@ export class InAppWechatClient implements WechatClient, WechatDriver {
     return true;
   }
 
-  async shareImage(_share: WechatShareImage): Promise<boolean> {
-    return this.shared();
+  async shareImage(share: WechatShareImage): Promise<boolean> {
+    const accepted = this.shared();
+    this.handed.push({ kind: 'image', request: { ...share }, accepted });
+    return accepted;
   }
 
-  async shareMiniProgram(_share: WechatShareMiniProgram): Promise<boolean> {
-    return this.shared();
+  async shareMiniProgram(share: WechatShareMiniProgram): Promise<boolean> {
+    const accepted = this.shared();
+    this.handed.push({ kind: 'miniProgram', request: { ...share }, accepted });
+    return accepted;
   }
 
   onResponse(listener: (response: WechatResponse) => void): WechatSubscription {

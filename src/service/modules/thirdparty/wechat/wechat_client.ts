@@ -28,10 +28,16 @@ export interface WechatPayRequest {
 /** Where a share goes: the chat, the moments, the favourites. */
 export type WechatScene = 'session' | 'timeline' | 'favorite';
 
+/** How WeChat is to read a file handed over: its name's ending. */
+export type WechatFileSuffix = '.jpeg' | '.png';
+
 export interface WechatShareImage {
   scene: WechatScene;
   /** A file path or an https address of the picture. */
   image: string;
+  /** The picture of the card in the chat; WeChat makes one from `image` when absent. */
+  thumbnail?: string;
+  fileSuffix?: WechatFileSuffix;
   title?: string;
   description?: string;
 }
@@ -45,7 +51,12 @@ export interface WechatShareMiniProgram {
   path: string;
   title: string;
   description?: string;
+  /** A file path of the card's picture. */
   thumbnail?: string;
+  fileSuffix?: WechatFileSuffix;
+  /** Which build of the mini program the card opens. */
+  miniProgramType?: 'release' | 'test' | 'preview';
+  withShareTicket?: boolean;
 }
 
 /** WeChat's answers, which arrive later on the response stream. errCode 0 is success. */

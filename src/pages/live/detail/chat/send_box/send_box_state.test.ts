@@ -1,5 +1,6 @@
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { ChatRoomStatus } from '@/common/vo/live/live_codes';
+
+import { captureToasts } from '../../../../../../test/page_state_harness';
 
 import { SendBoxState, TEXT_FIELD } from './send_box_state';
 
@@ -7,8 +8,7 @@ let toasts: string[];
 let box: SendBoxState;
 
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
+  toasts = captureToasts();
   box = new SendBoxState();
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { SearchMoreBase } from '@/common/vo/search/search_more_base';
 import type { RouteArgs } from '@/route_args';
 import { SearchService } from '@/service/modules/search_service';
 
-import { PagedListState } from '../../../paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf } from '../../page_state';
 
 /** The artists found for the key. */

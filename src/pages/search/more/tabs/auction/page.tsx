@@ -1,26 +1,13 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
-import { usePageState } from '@/platform/page_state';
 import type { RouteArgs } from '@/route_args';
 
-import { UiPagedList } from '../../../paged/ui_paged_list';
-import { SearchMoreContext } from '../../search_more_context';
+import { UiMoreTab } from '../ui_more_tab';
 
 import { AuctionTabState } from './page_state';
 import { UIList } from './ui_list';
 
 /** The sessions found for the key. */
 export function AuctionTab({ args }: { args?: RouteArgs | null }) {
-  const page = SearchMoreContext.usePage();
-  const state = usePageState(() => new AuctionTabState(args));
-  useEffect(() => state.setUp(), [state]);
-  return (
-    <UiPagedList
-      testID="search-more-list"
-      state={state}
-      scrollController={page.scrollController}
-      topGap={0}
-      renderRow={(row, _index, last) => <UIList state={state} row={row} last={last} />}
-    />
-  );
+  return <UiMoreTab create={() => new AuctionTabState(args)} topGap={0} Row={UIList} />;
 }

@@ -6,7 +6,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { AuctionService } from '@/service/modules/auction_service';
 
-import { PagedListState } from '../../../paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf } from '../../page_state';
 
 /** The sessions whose names hold the key. */

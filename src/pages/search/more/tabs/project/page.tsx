@@ -1,27 +1,14 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
-import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import type { RouteArgs } from '@/route_args';
 
-import { UiPagedList } from '../../../paged/ui_paged_list';
-import { SearchMoreContext } from '../../search_more_context';
+import { UiMoreTab } from '../ui_more_tab';
 
 import { ProjectTabState } from './page_state';
 import { UIList } from './ui_list';
 
 /** The exhibitions found for the key. */
 export function ProjectTab({ args }: { args?: RouteArgs | null }) {
-  const page = SearchMoreContext.usePage();
-  const state = usePageState(() => new ProjectTabState(args));
-  useEffect(() => state.setUp(), [state]);
-  return (
-    <UiPagedList
-      testID="search-more-list"
-      state={state}
-      scrollController={page.scrollController}
-      topGap={su(10)}
-      renderRow={(row, _index, last) => <UIList state={state} row={row} last={last} />}
-    />
-  );
+  return <UiMoreTab create={() => new ProjectTabState(args)} topGap={su(10)} Row={UIList} />;
 }

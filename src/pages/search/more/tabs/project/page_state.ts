@@ -6,7 +6,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { ProjectService } from '@/service/modules/project_service';
 
-import { PagedListState } from '../../../paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf } from '../../page_state';
 
 /** The exhibitions whose names hold the key. */

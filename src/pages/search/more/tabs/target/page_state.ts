@@ -5,7 +5,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { SearchService } from '@/service/modules/search_service';
 
-import { PagedListState } from '../../../paged/paged_list_state';
+import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf } from '../../page_state';
 
 /** The lots found for the key. */

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { su } from '@/platform/screen_util';
@@ -7,8 +7,8 @@ import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeaderSimple } from '@/widget/easy_refresh/my_easy_refresh_header_simple';
 import { MyText } from '@/widget/micro_unit/my_text';
 
-/** A card of the page, set apart from the next one by a gap. */
-export function UIContainer({
+/** A card of an order page, set apart from the next one by a gap. */
+export function MyOrderCard({
   children,
   padding = su(30),
   testID,
@@ -29,7 +29,7 @@ export function UIContainer({
 }
 
 /** One line of body text at 12 with an ellipsis; `leading` adds to its line height. */
-export function UIText({
+export function MyOrderText({
   text,
   leading = 1,
   color,
@@ -52,13 +52,22 @@ export function UIText({
   );
 }
 
-/** The bar at the foot of the page, clear of the bottom safe area. */
-export function UIBottomContainer({ children }: { children?: ReactNode }) {
+/** The bar at the foot of an order page, clear of the bottom safe area. */
+export function MyOrderBottomBar({
+  testID,
+  style,
+  children,
+}: {
+  testID: string;
+  /** How the bar lays out what it holds. */
+  style?: ViewStyle;
+  children?: ReactNode;
+}) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
-      testID="checkout-bottom-bar"
+      testID={testID}
       style={{
         backgroundColor: theme.scaffoldBackgroundColor,
         paddingHorizontal: su(30),
@@ -66,6 +75,7 @@ export function UIBottomContainer({ children }: { children?: ReactNode }) {
         paddingBottom: Math.max(insets.bottom, su(16)),
         borderTopWidth: 1,
         borderTopColor: theme.dividerColor,
+        ...style,
       }}
     >
       {children}
@@ -73,19 +83,24 @@ export function UIBottomContainer({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The body's pull-to-refresh list: refresh only, the quiet header. */
-export function UIEasyRefresh({
+/** The body of an order page: a pull reloads it, the quiet header; there are no further pages. */
+export function MyOrderScroll({
+  testID,
   onRefresh,
+  contentContainerStyle,
   children,
 }: {
+  testID: string;
   onRefresh: () => Promise<void>;
+  contentContainerStyle?: ViewStyle;
   children?: ReactNode;
 }) {
   const theme = useTheme();
   return (
     <ScrollView
-      testID="checkout-scroll"
+      testID={testID}
       style={{ flex: 1, backgroundColor: theme.colorScheme.background }}
+      contentContainerStyle={contentContainerStyle}
       refreshControl={<MyEasyRefreshHeaderSimple onRefresh={onRefresh} />}
     >
       {children}

@@ -1,0 +1,62 @@
+import { SubmitMixins } from '@/mixins/submit_mixins';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { errorHandler } from '@/service/error_handler';
+
+import { FormKey } from '../../form/builder/form_builder_state';
+import type { PopupHost } from '../bid/popup_sheet';
+
+/**
+ * A popup of one amount field and its confirm, which takes no taps while the amount is one it
+ * refuses. What it does with the amount is its own.
+ */
+export class AmountPopupState extends SubmitMixins(ChangeNotifier) {
+  readonly formKey = new FormKey();
+  readonly initialValue: { amount: string };
+  confirmDisabled: boolean;
+
+  constructor(
+    start: string,
+    protected readonly host: PopupHost,
+    private readonly isAmount: (text: string) => boolean,
+  ) {
+    super();
+    this.initialValue = { amount: start };
+    this.confirmDisabled = start !== '' && !isAmount(start);
+  }
+
+  /** Every change of the amount text. */
+  validAmount(text: string): boolean {
+    const ok = this.isAmount(text);
+    if (this.confirmDisabled !== !ok) {
+      this.confirmDisabled = !ok;
+      this.notifyListeners();
+    }
+    return ok;
+  }
+
+  /** The amount text, once the form has taken it; undefined while it refuses it. */
+  protected formAmount(): string | undefined {
+    const form = this.formKey.currentState;
+    if (!form || !form.saveAndValidate()) return undefined;
+    return String(form.value.amount ?? '');
+  }
+
+  /**
+   * Sends once, the lock taken before the request: a failure shows and frees the confirm; an
+   * answer closes the popup and `then` follows. A popup closed meanwhile shows and opens nothing.
+   */
+  protected async send<T>(request: () => Promise<T>, then: (answer: T) => void): Promise<void> {
+    this.lock();
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (error) {
+      this.unlock();
+      if (this.host.isOpen()) errorHandler()(error);
+      return;
+    }
+    if (!this.host.isOpen()) return;
+    this.host.close();
+    then(answer);
+  }
+}
