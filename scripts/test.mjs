@@ -1,8 +1,9 @@
-// npm test: lint, type-check, both jest projects and the browser tests; ends with one line
-// "N passed, N failed". Lint, type-check, the dependency rules and the web build count as one
-// check each.
+// npm test: lint, type-check, both jest projects, the phone bundles, the native project settings
+// and the browser tests; ends with one line "N passed, N failed". Lint, type-check, the dependency
+// rules, each phone bundle, the native settings and the web build count as one check each.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from './web_build.mjs';
@@ -23,8 +24,10 @@ function step(name, fn) {
   }
 }
 
-function check(name, command) {
-  const ok = step(name, () => execSync(command, { stdio: 'inherit' }));
+function check(name, command, env = {}) {
+  const ok = step(name, () =>
+    execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } }),
+  );
   if (ok) passed++;
   else failed++;
 }
@@ -75,6 +78,23 @@ if (jest) {
 } else {
   failed++;
 }
+
+// The phone bundles, built into scratch folders: a native-only import or a missing platform fork
+// fails here, not on a phone.
+for (const platform of ['android', 'ios']) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `quillara-${platform}-bundle-`));
+  try {
+    check(
+      `${platform} bundle`,
+      `npx expo export --platform ${platform} --output-dir ${out} > ${path.join(reports, `${platform}_bundle.log`)}`,
+      { CI: '1', EXPO_OFFLINE: '1' },
+    );
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+// The push and WeChat entries that `expo prebuild` writes into the native projects.
+check('native project settings', 'node scripts/check_prebuild.mjs');
 
 const built = step('web build', () => {
   buildWeb({ quiet: true });

@@ -1,5 +1,6 @@
-// The one client of each outside service. The app has no SDK for them here, so each defaults to
-// its in-app stand-in; tests install fakes.
+// The one client of each outside service. Push and WeChat default to their SDKs on phones and to
+// their in-app stand-ins elsewhere (`platform_clients`); chat has no SDK here and always runs
+// through its stand-in. Tests install fakes.
 
 import { eventBus, LoginEvent } from '@/event/event';
 import { resolveBaseUrl } from '@/service/api_config';
@@ -7,6 +8,7 @@ import { resolveBaseUrl } from '@/service/api_config';
 import type { ChatClient } from './chat/chat_client';
 import { CHAT_PATH } from './chat/chat_wire';
 import { InAppChatClient } from './chat/in_app_chat_client';
+import { platformPushClient, platformWechatClient } from './platform_clients';
 import { InAppPushClient, type PushDriver } from './push/in_app_push_client';
 import type { PushClient } from './push/push_client';
 import { InAppWechatClient, type WechatDriver } from './wechat/in_app_wechat_client';
@@ -33,18 +35,18 @@ function apiBase(): string {
 }
 
 export function wechatClient(): WechatClient {
-  return (wechat ??= new InAppWechatClient());
+  return (wechat ??= platformWechatClient());
 }
 
 export function pushClient(): PushClient {
-  return (push ??= new InAppPushClient());
+  return (push ??= platformPushClient());
 }
 
 export function chatClient(): ChatClient {
   return (chat ??= new InAppChatClient(() => chatRoomsUrl(apiBase())));
 }
 
-/** Installs a client (a fake in tests); null goes back to the in-app one. */
+/** Installs a client (a fake in tests); null goes back to the platform's own. */
 export function setWechatClient(client: WechatClient | null): void {
   wechat = client;
 }
