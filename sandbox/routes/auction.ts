@@ -11,6 +11,7 @@ import {
 import { MINUTE } from '../fixtures/fixture_time';
 import { users, type SandboxUser } from '../fixtures/users';
 import { accountOf } from '../account_book';
+import { bulkSessions } from '../bulk';
 import {
   bookOf,
   fixtureShift,
@@ -297,7 +298,7 @@ export function register(api: Hono, state: SandboxState): void {
     const vendorId = intOf(f.vendorId) ?? 0;
     const status = intOf(f.status) ?? 0;
     const name = f.name ?? '';
-    const rows = auctionSites
+    const rows = [...auctionSites, ...bulkSessions(state)]
       // With the user's own follow of each vendor, as the follow book has it.
       .map((s) => ({
         ...siteView(state, s, user),
