@@ -36,11 +36,13 @@ function MainTabs() {
   );
 }
 
+type OnDemandRoute = Exclude<RouteName, '/' | keyof typeof firstScreen>;
+
 /**
  * Every other page, loaded when it is first opened; each `import()` is a chunk of its own in the
- * web build. A route without a line here loads its stand-in.
+ * web build. A route of the table without a line here does not compile.
  */
-const onDemand: Partial<Record<RouteName, PageLoader>> = {
+export const onDemand: Record<OnDemandRoute, PageLoader> = {
   Login: () => import('@/pages/passport/login/page').then((m) => m.LoginPage),
   BindMobile: () => import('@/pages/passport/bind_mobile/page').then((m) => m.BindMobilePage),
   SearchDetail: () => import('@/pages/search/detail/page').then((m) => m.SearchDetailPage),
@@ -83,14 +85,10 @@ const onDemand: Partial<Record<RouteName, PageLoader>> = {
     import('@/pages/setting/help/pages/paichangxishu/page').then((m) => m.PaiChangXiShuPage),
 };
 
-function standInLoader(name: RouteName): PageLoader {
-  return () => import('@/pages/stand_in/page').then((m) => m.standInFor(name));
-}
-
 function pageOf(name: RouteName): RoutePage {
   if (name === '/') return MainTabs;
   if (name in firstScreen) return firstScreen[name as keyof typeof firstScreen];
-  return lazyPage(name, onDemand[name] ?? standInLoader(name));
+  return lazyPage(name, onDemand[name as OnDemandRoute]);
 }
 
 /** Route name -> page. */
