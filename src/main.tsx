@@ -42,6 +42,13 @@ installDevHook({
   ...(__DEV__
     ? {
         /* eslint-disable @typescript-eslint/no-require-imports */
+        // What pages leave behind when they close: a browser test opens and closes every page.
+        probe: () => ({
+          timers: require('@/common/util/my_timer').MyTimer.runningNames(),
+          events: eventBus.listenedKinds(),
+          connectivity: require('@/platform/connectivity').connectivityListenerCount(),
+          routes: routeObserver.subscriptionCount(),
+        }),
         FlashList: require('@shopify/flash-list').FlashList,
         MyEasyRefreshHeader: require('@/widget/easy_refresh/my_easy_refresh_header')
           .MyEasyRefreshHeader,

@@ -19,6 +19,11 @@ interface Listener {
 export class EventBus {
   private listeners: Listener[] = [];
 
+  /** The event kinds listened to now, one entry a listener: for the leak probe. */
+  listenedKinds(): string[] {
+    return this.listeners.map((l) => (l.type as { name?: string }).name ?? '?');
+  }
+
   on<T>(type: EventType<T>, onEvent: (event: T) => void): EventSubscription {
     const listener: Listener = { type, onEvent: onEvent as (event: unknown) => void, active: true };
     this.listeners.push(listener);

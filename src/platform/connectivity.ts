@@ -18,7 +18,22 @@ export function setConnectivity(next: Connectivity): void {
   current = next;
 }
 
+let listening = 0;
+
+/** How many follow the connection now: for the leak probe. */
+export function connectivityListenerCount(): number {
+  return listening;
+}
+
 /** Follows the changes of the connection; a port that cannot tell them tells nothing. */
 export function onConnectivityChanged(listener: (kind: ConnectivityKind) => void): () => void {
-  return current.onChange?.(listener) ?? (() => {});
+  const end = current.onChange?.(listener) ?? (() => {});
+  listening++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    listening--;
+    end();
+  };
 }

@@ -12,6 +12,13 @@ interface PageEntry {
 export class RouteObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
 
+  /** How many subscriptions there are now: for the leak probe. */
+  subscriptionCount(): number {
+    let count = 0;
+    for (const set of this.subscribers.values()) count += set.size;
+    return count;
+  }
+
   subscribe(routeKey: string, aware: RouteAware): void {
     let set = this.subscribers.get(routeKey);
     if (!set) this.subscribers.set(routeKey, (set = new Set()));

@@ -25,6 +25,12 @@ export class MyTimer {
   static scheduler: OneShotScheduler = platformScheduler;
   /** The page on top, for a timer without a name; start-up points it at the navigator. */
   static topRouteName: () => string | undefined = () => undefined;
+  private static readonly _started = new Set<MyTimer>();
+
+  /** The names of the timers running now, for the leak probe of development builds. */
+  static runningNames(): string[] {
+    return [...MyTimer._started].map((t) => t.name);
+  }
 
   interval: number;
   name: string;
@@ -59,11 +65,13 @@ export class MyTimer {
     console.log(`-- MyTimer start -- ${this.name}`);
     this.stop();
     this._running = true;
+    MyTimer._started.add(this);
     this._polling();
   }
 
   stop(): void {
     this._running = false;
+    MyTimer._started.delete(this);
     this._cancelPending();
   }
 
