@@ -244,8 +244,12 @@ describe('the amounts of a product order', () => {
     expect(
       screen.getByTestId('payment-type-190601').findByProps({ accessibilityRole: 'radio' }).props
         .accessibilityState,
-    ).toEqual({ selected: true });
+    ).toEqual({ checked: true });
     fireEvent.press(screen.getByText('預付訂金'));
+    const checked = (type: number) =>
+      screen.getByTestId(`payment-type-${type}`).findByProps({ accessibilityRole: 'radio' }).props
+        .accessibilityState.checked;
+    expect([checked(190601), checked(190602)]).toEqual([false, true]);
     expect(screen.getByText('需支付訂金:   HKD 5,000')).toBeTruthy();
     expect(screen.queryByText('需付款:   HKD 36,000')).toBeNull();
     // The way chosen travels with "去支付", once for a double tap.

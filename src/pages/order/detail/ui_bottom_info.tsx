@@ -101,7 +101,9 @@ function UIPaymentTypeChoice({ order }: { order: Order }) {
               >
                 <View
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  // A radio is checked, not selected: that is what a screen reader says.
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={{
                     flexDirection: 'row',
                     alignItems: 'center',
