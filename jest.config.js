@@ -15,6 +15,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The phone SDKs ship their JavaScript as Metro bundles it, untranspiled: the tests that load
+      // it as a phone does need it transformed.
+      transformIgnorePatterns: ['/node_modules/(?!(react-native-wechat-lib|jpush-react-native)/)'],
       moduleNameMapper: {
         ...alias,
         '^react-native$': '<rootDir>/test/react_native_stub.ts',

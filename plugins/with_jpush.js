@@ -1,6 +1,8 @@
 // Native settings of the push SDK (jpush-react-native), which ships no config plugin of its own.
-// Android reads the app key and the channel from the manifest; iOS needs the push entitlement and
-// the app delegate's hand-over of the device token and of notifications to the SDK's module.
+// Android reads the app key and the channel from the manifest, asks for the notification
+// permission at run time (13 and later), and is kept from the SDK's permissions the app does not
+// use; iOS needs the push entitlement and the app delegate's hand-over of the device token and of
+// notifications to the SDK's module.
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -17,6 +19,18 @@ const path = require('node:path');
 const { nativeSettings } = require('./native_settings');
 
 const TAG = 'quillara-jpush';
+
+// The SDK's manifest asks for location (also in the background), the phone's state and its running
+// tasks; the app uses none of them. The manifest merger drops them (tools:node="remove").
+const UNUSED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+];
+// The app asks for it at run time on Android 13 and later.
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
 function setMetaData(application, name, value) {
   application['meta-data'] = (application['meta-data'] ?? []).filter(
@@ -37,6 +51,14 @@ const withJPushManifest = (config, { channel }) =>
     setMetaData(application, 'JPUSH_CHANNEL', channel);
     return config;
   });
+
+const withJPushPermissions = (config) => {
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, UNUSED_PERMISSIONS);
+  return withAndroidManifest(config, (config) => {
+    AndroidConfig.Permissions.ensurePermission(config.modResults, NOTIFICATION_PERMISSION);
+    return config;
+  });
+};
 
 const withJPushGradle = (config, { channel }) =>
   withAppBuildGradle(config, (config) => {
@@ -171,6 +193,7 @@ module.exports = function withJPush(config, { channel = 'theChannel', production
   if (!/^[\w.-]{1,64}$/.test(channel))
     throw new Error('with_jpush: the channel is not a plain name');
   config = withJPushManifest(config, { channel });
+  config = withJPushPermissions(config);
   config = withJPushGradle(config, { channel });
   config = withJPushEntitlements(config, { production });
   config = withJPushBackgroundMode(config);

@@ -1,14 +1,17 @@
 // Native settings of the WeChat library (react-native-wechat-lib), which ships no config plugin.
 // Android: WeChat must be visible to the app, and answers through two activities of the app's own
 // package that hand its intent to the library. iOS: the AppID as a URL scheme for WeChat's answers,
-// WeChat's schemes to query, and the universal link's domain.
+// WeChat's schemes to query, the universal link's domain, and the app delegate's hand-over of
+// universal links to the library.
 const {
   AndroidConfig,
   withAndroidManifest,
+  withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
 } = require('expo/config-plugins');
+const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -126,10 +129,39 @@ const withWechatAssociatedDomain = (config) =>
     return config;
   });
 
+// The name the library (patched, see patches/) observes for the activities of universal links.
+const UNIVERSAL_LINK_NOTIFICATION = 'WechatLibUniversalLinkNotification';
+
+// WeChat answers sign-in, payment and shares through the universal link given at registration;
+// iOS hands such a link to application(_:continue:restorationHandler:).
+const UNIVERSAL_LINK_HOOK = [
+  '    // WeChat answers through the universal link: the WeChat library hands it to the SDK.',
+  '    NotificationCenter.default.post(',
+  `      name: Notification.Name("${UNIVERSAL_LINK_NOTIFICATION}"), object: userActivity)`,
+].join('\n');
+
+const withWechatAppDelegate = (config) =>
+  withAppDelegate(config, (config) => {
+    if (config.modResults.language !== 'swift')
+      throw new Error('with_wechat: the app delegate is expected in Swift');
+    config.modResults.contents = mergeContents({
+      src: config.modResults.contents,
+      newSrc: UNIVERSAL_LINK_HOOK,
+      tag: 'quillara-wechat-universal-link',
+      // First thing in the app delegate's universal-link method.
+      anchor:
+        /^\s*let result = RCTLinkingManager\.application\(application, continue: userActivity/,
+      offset: 0,
+      comment: '//',
+    }).contents;
+    return config;
+  });
+
 module.exports = function withWechat(config) {
   config = withWechatManifest(config);
   config = withWechatEntryActivities(config);
   config = withWechatInfoPlist(config);
   config = withWechatAssociatedDomain(config);
+  config = withWechatAppDelegate(config);
   return config;
 };

@@ -1,7 +1,9 @@
 // Runs `expo prebuild` in a scratch copy of the app's config and checks that the native projects it
-// writes carry the push and WeChat settings: the Android manifest, the app's Gradle file and the
-// WeChat entry activities; the iOS URL scheme, queried schemes, entitlements and app delegate.
-// The scratch copy is removed afterwards, so the work tree never gets native folders.
+// writes carry the push and WeChat settings: the Android manifest (with the SDKs' unused
+// permissions removed), the app's Gradle file and the WeChat entry activities; the iOS URL scheme,
+// queried schemes, entitlements, the app delegate (with WeChat's universal-link hand-over) and the
+// pods the WeChat library brings in through autolinking. The scratch copy is removed afterwards,
+// so the work tree never gets native folders.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,6 +21,15 @@ const failures = [];
 function expect(what, ok) {
   if (!ok) failures.push(what);
 }
+
+// Permissions the push and WeChat SDKs' manifests ask for that the app does not use.
+const UNUSED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+];
 
 function scratchCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillara-prebuild-'));
@@ -67,6 +78,20 @@ async function checkAndroid(dir, pkg, settings) {
         fs.readFileSync(source, 'utf8').includes('WeChatLibModule.handleIntent(intent)'),
     );
   }
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+  for (const name of UNUSED_PERMISSIONS)
+    expect(
+      `manifest: ${name} is removed (tools:node="remove")`,
+      permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove'),
+    );
+  expect(
+    'manifest: the notification permission is asked for',
+    permissions.some(
+      (p) =>
+        p['android:name'] === 'android.permission.POST_NOTIFICATIONS' &&
+        p['tools:node'] !== 'remove',
+    ),
+  );
   const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   expect(
     'build.gradle: the push placeholders follow the application id',
@@ -117,6 +142,60 @@ function checkIos(dir, settings) {
     'bridging header: imports the push SDK',
     read(`${project}-Bridging-Header.h`).includes('#import <JPUSHService.h>'),
   );
+  checkUniversalLink(delegate);
+}
+
+/** The app delegate hands every universal link to the notification the WeChat library observes. */
+function checkUniversalLink(delegate) {
+  const library = path.dirname(require.resolve('react-native-wechat-lib/package.json'));
+  const header = fs.readFileSync(path.join(library, 'ios/WechatLib.h'), 'utf8');
+  const source = fs.readFileSync(path.join(library, 'ios/WechatLib.mm'), 'utf8');
+  const name = /#define WechatLibUniversalLinkNotification @"([^"]+)"/.exec(header)?.[1];
+  expect(
+    'WeChat library: observes universal links and hands them to the WeChat SDK',
+    name !== undefined &&
+      source.includes('name:WechatLibUniversalLinkNotification') &&
+      source.includes('[WXApi handleOpenUniversalLink:userActivity delegate:self]'),
+  );
+  // The body of application(_:continue:restorationHandler:), up to its closing brace.
+  const method = /continue userActivity: NSUserActivity,[\s\S]*?\n {2}\}/.exec(delegate)?.[0] ?? '';
+  expect(
+    'AppDelegate: hands universal links (continue userActivity) to the WeChat library',
+    name !== undefined &&
+      method.includes(
+        `NotificationCenter.default.post(\n      name: Notification.Name("${name}"), object: userActivity)`,
+      ),
+  );
+}
+
+/** The pods `pod install` takes for the WeChat library: the podspec that autolinking names. */
+function checkWechatPod(dir) {
+  expect(
+    'Podfile: links the native modules',
+    fs.readFileSync(path.join(dir, 'ios/Podfile'), 'utf8').includes('use_native_modules!'),
+  );
+  const linked = JSON.parse(
+    execSync(
+      'node --no-warnings --eval "require(\'expo/bin/autolinking\')" expo-modules-autolinking react-native-config --json --platform ios',
+      { cwd: dir, encoding: 'utf8' },
+    ),
+  );
+  const podspecPath = linked.dependencies?.['react-native-wechat-lib']?.platforms?.ios?.podspecPath;
+  if (!podspecPath) return expect('autolinking: the WeChat library has a podspec', false);
+  const podspec = fs.readFileSync(podspecPath, 'utf8');
+  const dependencies = [...podspec.matchAll(/\.dependency\s+["']([^"']+)["']/g)].map((m) => m[1]);
+  expect(
+    'WeChat podspec: depends on the WeChat SDK pod (WechatOpenSDK)',
+    dependencies.includes('WechatOpenSDK'),
+  );
+  expect(
+    'WeChat podspec: no pods React Native 0.85 does not have (React-Codegen, RCT-Folly)',
+    !dependencies.includes('React-Codegen') && !dependencies.includes('RCT-Folly'),
+  );
+  expect(
+    'WeChat podspec: takes its React Native pods from install_modules_dependencies',
+    /install_modules_dependencies\(s\)/.test(podspec),
+  );
 }
 
 const dir = scratchCopy();
@@ -130,6 +209,7 @@ try {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.android.package;
   await checkAndroid(dir, pkg, settings);
   checkIos(dir, settings);
+  checkWechatPod(dir);
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
+import { ProtocolConsent } from '@/common/util/protocol_consent';
 import { StorageUtil } from '@/common/util/storage_util';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { setPlatformForTest } from '@/platform/platform_identity';
@@ -38,6 +39,27 @@ describe('first-open flag', () => {
       expect(GlobalDataUtil.firstOpenApp).toBe(first);
       // A first open on Android is stored by the protocol popup's "同意".
       expect(store.values.get('first_open_app') === '2').toBe(written);
+    },
+  );
+
+  it.each([
+    { platform: 'android', stored: undefined, waits: true },
+    { platform: 'android', stored: '2', waits: false },
+    { platform: 'ios', stored: undefined, waits: false },
+  ] as const)(
+    'on $platform with $stored stored, the services wait for the protocol consent: $waits',
+    async ({ platform, stored, waits }) => {
+      StorageUtil.installStore(
+        new MemoryKeyValueStore(stored === undefined ? {} : { first_open_app: stored }),
+      );
+      setPlatformForTest(platform);
+      try {
+        await restoreCacheInfo();
+        expect(ProtocolConsent.isGiven).toBe(!waits);
+      } finally {
+        setPlatformForTest(null);
+        ProtocolConsent.resetForTest();
+      }
     },
   );
 

@@ -8,6 +8,7 @@ import { deviceDeviceInfo } from './device_device_info';
 import { deviceFileSystem } from './device_file_system';
 import { deviceGallery } from './device_gallery';
 import { deviceImageViewCache } from './device_image_view_cache';
+import { deviceNotificationPermission } from './device_notification_permission';
 import { devicePhotoPicker } from './device_photo_picker';
 import { deviceStoreOpener } from './device_store_opener';
 import { DeviceVideoView } from './device_video';
@@ -15,6 +16,7 @@ import { setDeviceInfo } from './device_info';
 import { setFileSystem } from './file_system';
 import { setGallery } from './gallery';
 import { setImageViewCache } from './image_view_cache';
+import { setNotificationPermission } from './notification_permission';
 import { setPhotoPicker } from './photo_picker';
 import { setStoreOpener } from './store_opener';
 import { setVideoView } from './video';
@@ -40,4 +42,5 @@ export function installDevicePorts(): void {
   setStoreOpener(deviceStoreOpener);
   setVideoView(DeviceVideoView);
   setAssetText(deviceAssetText);
+  setNotificationPermission(deviceNotificationPermission);
 }

@@ -3,14 +3,26 @@ import React, { isValidElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { GlobalDataUtil } from '@/common/util/global_data_util';
+import { ProtocolConsent } from '@/common/util/protocol_consent';
 import { StorageUtil } from '@/common/util/storage_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { FakeAppControl, setAppControl } from '@/platform/app_control';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import {
+  FakeNotificationPermission,
+  setNotificationPermission,
+} from '@/platform/notification_permission';
 import { mayPopRoute, RouteScope } from '@/platform/route_scope';
 import { setPlatformForTest, type PlatformName } from '@/platform/platform_identity';
 import { setVideoView, type VideoProps } from '@/platform/video';
 import type { MyFadePageRoute } from '@/my_fade_page_route';
+import { FakeChatClient } from '@/service/modules/thirdparty/chat/fake_chat_client';
+import { setChatClient, setPushClient } from '@/service/modules/thirdparty/clients';
+import { JMessageService } from '@/service/modules/thirdparty/jmessage_service';
+import { JPushService } from '@/service/modules/thirdparty/jpush_service';
+import { FakePushClient } from '@/service/modules/thirdparty/push/fake_push_client';
+import { AppState } from '@/state/app_state';
+import { restoreCacheInfo } from '@/startup';
 
 import { MySplashScreen, resetSplashForTest } from './my_splash_screen';
 import { UserProtocolPopup } from './user_protocol_popup';
@@ -169,5 +181,62 @@ describe('UserProtocolPopup', () => {
     fireEvent.press(screen.getByText('暂不使用'));
     expect(app.exits).toBe(1);
     expect(store.values.has('first_open_app')).toBe(false);
+  });
+
+  describe('and the push SDK at the first start', () => {
+    let push: FakePushClient;
+    let permission: FakeNotificationPermission;
+
+    beforeEach(() => {
+      push = new FakePushClient();
+      setPushClient(push);
+      setChatClient(new FakeChatClient());
+      JPushService.resetForTest();
+      JMessageService.resetForTest();
+      permission = new FakeNotificationPermission();
+      setNotificationPermission(permission);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      ProtocolConsent.resetForTest();
+      setNotificationPermission(null);
+      setPushClient(null);
+      setChatClient(null);
+    });
+
+    it.each([
+      {
+        tap: '同意',
+        started: [
+          'addEventHandler',
+          'setup',
+          'applyPushAuthority',
+          'getRegistrationID',
+          'setBadge',
+        ],
+        asked: 1,
+      },
+      { tap: '暂不使用', started: [], asked: 0 },
+    ])(
+      'nothing reaches it and no permission is asked before the popup is answered; "$tap" starts $started',
+      async ({ tap, started, asked }) => {
+        await act(() => restoreCacheInfo());
+        expect(GlobalDataUtil.firstOpenApp).toBe(true);
+        // The app root creates the app state, the tab bar beneath the popup clears the badge.
+        new AppState();
+        JPushService._getInstance()
+          .setBadge(0)
+          .catch(() => {});
+        await act(async () => {});
+        expect(push.ops()).toEqual([]);
+        expect(permission.requests).toBe(0);
+
+        jest.spyOn(NavigatorManager, 'pop').mockImplementation(() => {});
+        fireEvent.press(screen.getByText(tap));
+        await act(async () => {});
+        expect(push.ops()).toEqual(started);
+        expect(permission.requests).toBe(asked);
+      },
+    );
   });
 });

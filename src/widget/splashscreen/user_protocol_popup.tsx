@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProtocolConsent } from '@/common/util/protocol_consent';
 import { StorageUtil } from '@/common/util/storage_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { appControl } from '@/platform/app_control';
@@ -35,6 +36,7 @@ export function UserProtocolPopup() {
   const agree = () => {
     agreed.current = true;
     void StorageUtil.setString(FIRST_OPEN_KEY, '2').catch(reportUncaught);
+    ProtocolConsent.accept();
     NavigatorManager.pop();
   };
 

@@ -1,9 +1,16 @@
+import { ProtocolConsent } from '@/common/util/protocol_consent';
+import { StorageUtil } from '@/common/util/storage_util';
 import { eventBus, RefreshUnreadBadgeEvent } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import {
+  FakeNotificationPermission,
+  setNotificationPermission,
+} from '@/platform/notification_permission';
 import { setPlatformForTest } from '@/platform/platform_identity';
 
 import { setPushClient } from './clients';
-import { JPushService } from './jpush_service';
+import { JPushService, NOTIFICATION_PERMISSION_ASKED_KEY } from './jpush_service';
 import { FakePushClient } from './push/fake_push_client';
 import { PushPlatformError } from './push/push_client';
 
@@ -139,4 +146,94 @@ describe('initPlatformState', () => {
     push.failNext('addEventHandler', new TypeError('broken'));
     await expect(JPushService._getInstance().initPlatformState()).rejects.toThrow('broken');
   });
+});
+
+describe('the protocol consent and the notification permission', () => {
+  let permission: FakeNotificationPermission;
+  let store: MemoryKeyValueStore;
+
+  beforeEach(() => {
+    permission = new FakeNotificationPermission();
+    setNotificationPermission(permission);
+    store = new MemoryKeyValueStore();
+    StorageUtil.installStore(store);
+    push = new FakePushClient();
+    setPushClient(push);
+    JPushService.resetForTest();
+  });
+  afterEach(() => {
+    ProtocolConsent.resetForTest();
+    setNotificationPermission(null);
+  });
+
+  it('nothing reaches the push SDK before the protocol is accepted; then the set-up, the permission and the calls that waited', async () => {
+    ProtocolConsent.require();
+    const service = JPushService._getInstance();
+    const started = service.initPlatformState();
+    const badge = service.setBadge(0);
+    const alias = service.deleteAlias().then(() => service.setAlias('buyer_57'));
+    await flush();
+    expect(push.ops()).toEqual([]);
+    expect(permission.requests).toBe(0);
+
+    ProtocolConsent.accept();
+    await Promise.all([started, badge, alias]);
+    await flush();
+    expect(push.ops()).toEqual([
+      'addEventHandler',
+      'setup',
+      'applyPushAuthority',
+      'getRegistrationID',
+      'setBadge',
+      'deleteAlias',
+      'setAlias',
+    ]);
+    expect(permission.requests).toBe(1);
+    expect(push.alias).toBe('buyer_57');
+  });
+
+  /** Two runs of the app: the set-up at each start. */
+  async function twoRuns(): Promise<void> {
+    for (let run = 0; run < 2; run++) {
+      JPushService.resetForTest();
+      await JPushService._getInstance().initPlatformState();
+      await flush();
+    }
+  }
+
+  it.each([
+    {
+      row: 'Android, allowed when asked',
+      platform: 'android',
+      granted: false,
+      answer: true,
+      asks: 1,
+    },
+    {
+      row: 'Android, refused when asked',
+      platform: 'android',
+      granted: false,
+      answer: false,
+      asks: 1,
+    },
+    { row: 'Android, allowed before', platform: 'android', granted: true, answer: true, asks: 0 },
+    {
+      row: 'iOS, where the SDK asks itself',
+      platform: 'ios',
+      granted: false,
+      answer: true,
+      asks: 0,
+    },
+  ] as const)(
+    '$row: asked $asks time(s) over two starts',
+    async ({ platform, granted, answer, asks }) => {
+      setPlatformForTest(platform);
+      permission.granted = granted;
+      permission.answer = answer;
+      await twoRuns();
+      expect(permission.requests).toBe(asks);
+      expect(store.values.has(NOTIFICATION_PERMISSION_ASKED_KEY)).toBe(asks > 0);
+      expect(push.ops().filter((op) => op === 'setup')).toHaveLength(2);
+    },
+  );
 });

@@ -1,16 +1,22 @@
 import { LogUtil } from '@/common/util/log_util';
+import { ProtocolConsent } from '@/common/util/protocol_consent';
+import { StorageUtil } from '@/common/util/storage_util';
 import { isJsonMap, type JsonMap } from '@/common/vo/reader';
 import { PushMessage } from '@/common/vo/message/push_message';
 import { eventBus, RefreshUnreadBadgeEvent } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
-import { isIOS } from '@/platform/platform_identity';
+import { notificationPermission } from '@/platform/notification_permission';
+import { isAndroid, isIOS } from '@/platform/platform_identity';
 
 import { pushClient } from './clients';
 import { PushPlatformError, type PushClient, type PushPayload } from './push/push_client';
 import { ThirdPartySettings } from './thirdparty_settings';
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
+
+/** Written when the user has been asked to allow notifications: the app asks once. */
+export const NOTIFICATION_PERMISSION_ASKED_KEY = 'notification_permission_asked';
 
 function decodeObject(text: string, what: string): JsonMap {
   const decoded: unknown = JSON.parse(text);
@@ -22,7 +28,10 @@ const isIdKey = (key: string) => key === 'id' || key.endsWith('Id');
 const isPositiveId = (value: unknown) =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-/** Push notifications: set-up, the page a tapped notification names, the user alias, the badge. */
+/**
+ * Push notifications: set-up, the page a tapped notification names, the user alias, the badge.
+ * Nothing reaches the push SDK before the user has accepted the protocol, where it is asked.
+ */
 export class JPushService {
   private static _instance: JPushService | null = null;
   private static _jPush: PushClient | null = null;
@@ -48,7 +57,9 @@ export class JPushService {
     return JPushService._jPush as PushClient;
   }
 
+  /** Waits for the user's consent to the protocol, where it is asked, before the set-up. */
   async initPlatformState(): Promise<void> {
+    if (!ProtocolConsent.isGiven) await ProtocolConsent.given();
     try {
       this.jPush.addEventHandler({
         onReceiveNotification: (n) => this._onReceiveNotification(n),
@@ -66,22 +77,35 @@ export class JPushService {
       debug: false,
     });
     this.jPush.applyPushAuthority({ sound: true, alert: true, badge: true });
+    if (isAndroid()) this._askNotificationPermission().catch(reportUncaught);
     this.jPush
       .getRegistrationID()
       .then((id) => console.log(`push registration id: ${id}`), reportUncaught);
   }
 
+  /** Android 13 and later show notifications only once allowed: the user is asked once. */
+  async _askNotificationPermission(): Promise<void> {
+    const permission = notificationPermission();
+    if (!(await permission.needsAsking())) return;
+    if ((await StorageUtil.getString(NOTIFICATION_PERMISSION_ASKED_KEY)) !== null) return;
+    await StorageUtil.setString(NOTIFICATION_PERMISSION_ASKED_KEY, '1');
+    await permission.request();
+  }
+
   async setAlias(alias: string): Promise<PushPayload> {
+    if (!ProtocolConsent.isGiven) await ProtocolConsent.given();
     const answer = await this.jPush.setAlias(alias);
     LogUtil.d(answer);
     return answer;
   }
 
   async deleteAlias(): Promise<void> {
+    if (!ProtocolConsent.isGiven) await ProtocolConsent.given();
     await this.jPush.deleteAlias();
   }
 
-  setBadge(badge: number): Promise<void> {
+  async setBadge(badge: number): Promise<void> {
+    if (!ProtocolConsent.isGiven) await ProtocolConsent.given();
     return this.jPush.setBadge(badge);
   }
 

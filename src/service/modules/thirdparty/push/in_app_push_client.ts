@@ -15,6 +15,8 @@ export interface PushDriver {
   tapNotification(notification: PushPayload): Promise<void>;
   readonly alias: string | null;
   readonly badge: number;
+  /** Whether the app has set the service up. */
+  readonly started: boolean;
 }
 
 /**
@@ -35,6 +37,10 @@ export class InAppPushClient implements PushClient, PushDriver {
 
   get badge(): number {
     return this._badge;
+  }
+
+  get started(): boolean {
+    return this.configured !== null;
   }
 
   addEventHandler(handlers: PushHandlers): void {

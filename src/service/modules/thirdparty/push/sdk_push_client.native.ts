@@ -1,4 +1,4 @@
-import JPush from 'jpush-react-native';
+import type JPushSdk from 'jpush-react-native';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { isIOS } from '@/platform/platform_identity';
@@ -58,21 +58,39 @@ function native<T>(call: () => T): T {
   }
 }
 
+type Sdk = typeof JPushSdk;
+
+/** The SDK's module on first use. */
+function loadSdk(): Sdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('jpush-react-native') as { default: Sdk }).default;
+}
+
 /** The push service on phones, through its React Native SDK. */
 export class SdkPushClient implements PushClient {
   private handlers: PushHandlers | null = null;
   private listening = false;
   private sequence = 0;
   private readonly pending = new Map<number, Pending>();
+  private sdk: Sdk | null = null;
 
-  constructor() {
-    JPush.addTagAliasListener((answer) => this.aliasAnswered(answer as AliasAnswer));
+  /**
+   * The SDK, loaded once inside a guard: a build without the push module, or one whose module
+   * fails, makes every call refuse with "UNAVAILABLE", and the app runs on without push.
+   */
+  private get JPush(): Sdk {
+    if (this.sdk) return this.sdk;
+    const sdk = native(loadSdk);
+    native(() => sdk.addTagAliasListener((answer) => this.aliasAnswered(answer as AliasAnswer)));
+    this.sdk = sdk;
+    return sdk;
   }
 
   addEventHandler(handlers: PushHandlers): void {
     this.handlers = handlers;
     // The SDK keeps every listener it is given: register once, deliver to the latest handlers.
     if (this.listening) return;
+    const JPush = this.JPush;
     this.listening = true;
     JPush.addNotificationListener((event) => {
       const type = (event as { notificationEventType?: unknown }).notificationEventType;
@@ -85,6 +103,7 @@ export class SdkPushClient implements PushClient {
   /** Android takes the app key and the channel from the manifest, which the build writes from the same settings. */
   setup({ appKey, channel, production, debug }: PushSetup): void {
     native(() => {
+      const JPush = this.JPush;
       JPush.setLoggerEnable(debug);
       JPush.init({ appKey, channel, production });
     });
@@ -97,7 +116,7 @@ export class SdkPushClient implements PushClient {
     return new Promise((resolve, reject) => {
       try {
         native(() =>
-          JPush.getRegistrationID((result) => {
+          this.JPush.getRegistrationID((result) => {
             const id = isMap(result) ? result.registerID : undefined;
             resolve(typeof id === 'string' ? id : '');
           }),
@@ -109,16 +128,16 @@ export class SdkPushClient implements PushClient {
   }
 
   setAlias(alias: string): Promise<PushPayload> {
-    return this.aliasCall((sequence) => JPush.setAlias({ sequence, alias }));
+    return this.aliasCall((sequence) => this.JPush.setAlias({ sequence, alias }));
   }
 
   deleteAlias(): Promise<PushPayload> {
-    return this.aliasCall((sequence) => JPush.deleteAlias({ sequence }));
+    return this.aliasCall((sequence) => this.JPush.deleteAlias({ sequence }));
   }
 
   async setBadge(badge: number): Promise<void> {
     // iOS keeps the number on the push server and on the icon; Android reads `badge` alone.
-    native(() => JPush.setBadge({ badge, appBadge: badge }));
+    native(() => this.JPush.setBadge({ badge, appBadge: badge }));
   }
 
   private deliver(handler: keyof PushHandlers, event: unknown): void {

@@ -4,7 +4,7 @@ import { setPlatformForTest } from '@/platform/platform_identity';
 import { setWechatClient } from '../clients';
 import { WechatService } from '../wechat_service';
 
-import { SdkWechatClient } from './sdk_wechat_client.native';
+import { SdkWechatClient, SHARE_TIMEOUT_MS } from './sdk_wechat_client.native';
 import type { WechatResponse } from './wechat_client';
 
 // The library's jest stand-in in __mocks__.
@@ -186,7 +186,7 @@ describe('shares', () => {
   ] as const)('hands over $row', async ({ file, scene, call, message }) => {
     await registered();
     const shared = service().shareImageFile(file, scene);
-    expect(call).toHaveBeenCalledWith(message);
+    expect(call).toHaveBeenCalledWith(message, { timeout: SHARE_TIMEOUT_MS });
     wechatMock.respond({ type: 'SendMessageToWX.Resp', errCode: 0, errStr: '' });
     await expect(shared).resolves.toBe(true);
     expect(heard).toEqual([{ kind: 'share', errCode: 0 }]);
@@ -209,17 +209,20 @@ describe('shares', () => {
       thumbnailFile: thumbnail,
     });
     // No share-ticket key at all: iOS would read any value as "on".
-    expect(sdk.shareMiniProgram).toHaveBeenCalledWith({
-      scene: 0,
-      webpageUrl: 'https://quillara.example/',
-      userName: 'gh_0a1b2c3d4e5f',
-      path: '/package4/pages/netauction/target/detail/Render?id=123',
-      title: '清 青花纏枝蓮紋瓶',
-      description: '',
-      thumbImageUrl: uri,
-      hdImageUrl: uri,
-      miniProgramType: 0,
-    });
+    expect(sdk.shareMiniProgram).toHaveBeenCalledWith(
+      {
+        scene: 0,
+        webpageUrl: 'https://quillara.example/',
+        userName: 'gh_0a1b2c3d4e5f',
+        path: '/package4/pages/netauction/target/detail/Render?id=123',
+        title: '清 青花纏枝蓮紋瓶',
+        description: '',
+        thumbImageUrl: uri,
+        hdImageUrl: uri,
+        miniProgramType: 0,
+      },
+      { timeout: SHARE_TIMEOUT_MS },
+    );
     wechatMock.respond({ type: 'SendMessageToWX.Resp', errCode: -2, errStr: '用户取消' });
     await expect(shared).resolves.toBe(true);
     expect(heard).toEqual([{ kind: 'share', errCode: -2, errStr: '用户取消' }]);

@@ -1,5 +1,5 @@
 /// <reference path="../../../../../node_modules/react-native-wechat-lib/src/index.d.ts" />
-import * as WeChat from 'react-native-wechat-lib';
+import type * as WeChatSdk from 'react-native-wechat-lib';
 
 import { isIOS } from '@/platform/platform_identity';
 import { reportUncaught } from '@/platform/error_zone';
@@ -31,9 +31,25 @@ interface SdkResponse {
   code?: string | null;
 }
 
+type Sdk = typeof WeChatSdk;
+
 /** The library's texts for a request WeChat did not take, and for one made before registration. */
 const INVOKE_FAILED = 'WeChat API invoke returns false.';
 const NOT_REGISTERED = 'registerApp required.';
+/** The library's failure for a share that WeChat did not answer in time. */
+const TIMED_OUT = 'WechatTimeoutError';
+
+/**
+ * How long a share waits for WeChat's answer. The popup does not wait for it; this only bounds
+ * the request, so that a share WeChat never answers (the user came back another way) ends.
+ */
+export const SHARE_TIMEOUT_MS = 60_000;
+
+/** The library on first use. Its import throws when the build has no WeChat module. */
+function loadSdk(): Sdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-wechat-lib') as Sdk;
+}
 
 const SCENES: Record<WechatScene, number> = { session: 0, timeline: 1, favorite: 2 };
 const MINI_PROGRAM_TYPES = { release: 0, test: 1, preview: 2 } as const;
@@ -58,6 +74,14 @@ function reasonText(reason: unknown): string {
   return reason instanceof Error ? reason.message : String(reason);
 }
 
+/**
+ * The payment's time stamp as each side's native code reads it: iOS as a number
+ * (`unsignedIntValue`, which a text does not answer), Android as a text (`getString`).
+ */
+function payTimeStamp(seconds: number): number | string {
+  return isIOS() ? seconds : String(seconds);
+}
+
 /** A local file as a plain path: the iOS side opens it by path. */
 function filePath(path: string): string {
   return path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
@@ -78,8 +102,27 @@ export class SdkWechatClient implements WechatClient {
   private registeredAppId: string | null = null;
   /** WeChat does not hand back a payment's extra data through the library: it is kept here. */
   private payExtData: string | undefined;
+  /** Not loaded yet, loaded, or unavailable (null): then the app runs on without WeChat. */
+  private sdk: Sdk | null | undefined;
 
-  constructor() {
+  /**
+   * Loads the library once, inside a guard: a build without WeChat's module, or one whose
+   * module fails, leaves WeChat unregistered, so that it is reported as not installed.
+   */
+  private library(): Sdk | null {
+    if (this.sdk !== undefined) return this.sdk;
+    try {
+      const sdk = loadSdk();
+      this.listen(sdk);
+      this.sdk = sdk;
+    } catch (error) {
+      console.log(`WeChat is unavailable: ${reasonText(error)}`);
+      this.sdk = null;
+    }
+    return this.sdk;
+  }
+
+  private listen(WeChat: Sdk): void {
     WeChat.addListener('SendAuth.Resp', (r) =>
       this.emit(
         present<WechatResponse>({
@@ -117,6 +160,8 @@ export class SdkWechatClient implements WechatClient {
     doOnIOS,
   }: WechatRegistration): Promise<boolean> {
     if (!(isIOS() ? doOnIOS : doOnAndroid)) return false;
+    const WeChat = this.library();
+    if (!WeChat) return false;
     let answer: unknown;
     try {
       answer = await WeChat.registerApp(appId, universalLink);
@@ -133,16 +178,16 @@ export class SdkWechatClient implements WechatClient {
   async isInstalled(): Promise<boolean | null> {
     // Before registration the SDK cannot tell.
     if (this.registeredAppId === null) return null;
-    const answer: unknown = await WeChat.isWXAppInstalled();
+    const answer: unknown = await this.registered().isWXAppInstalled();
     return typeof answer === 'boolean' ? answer : null;
   }
 
   sendAuth({ scope, state }: WechatAuthRequest): Promise<boolean> {
-    return this.handOver(() => WeChat.sendAuthRequest(scope, state));
+    return this.handOver((WeChat) => WeChat.sendAuthRequest(scope, state));
   }
 
   async pay(request: WechatPayRequest): Promise<boolean> {
-    this.requireRegistration();
+    this.registered();
     // WeChat refuses an order made out to another app.
     if (request.appId !== undefined && request.appId !== this.registeredAppId) return false;
     const { partnerId, prepayId, packageValue, nonceStr, timeStamp, sign, signType, extData } =
@@ -151,14 +196,14 @@ export class SdkWechatClient implements WechatClient {
       partnerId,
       prepayId,
       nonceStr,
-      timeStamp: timeStamp === undefined ? undefined : String(timeStamp),
+      timeStamp: timeStamp === undefined ? undefined : payTimeStamp(timeStamp),
       package: packageValue,
       sign,
       signType,
       extData,
     });
     this.payExtData = extData;
-    return this.handOver(() => WeChat.pay(order as WeChat.PaymentLoad));
+    return this.handOver((WeChat) => WeChat.pay(order as WeChatSdk.PaymentLoad));
   }
 
   shareImage({ scene, image, title, description }: WechatShareImage): Promise<boolean> {
@@ -170,8 +215,9 @@ export class SdkWechatClient implements WechatClient {
       title,
       description,
     });
-    return this.handOver(() =>
-      local ? WeChat.shareLocalImage(message) : WeChat.shareImage(message),
+    const options = { timeout: SHARE_TIMEOUT_MS };
+    return this.handOver((WeChat) =>
+      local ? WeChat.shareLocalImage(message, options) : WeChat.shareImage(message, options),
     );
   }
 
@@ -190,10 +236,14 @@ export class SdkWechatClient implements WechatClient {
       // iOS reads any value that is there as "on": the option is sent only when it is on.
       withShareTicket: share.withShareTicket ? 'true' : undefined,
     });
-    return this.handOver(() => WeChat.shareMiniProgram(message));
+    return this.handOver((WeChat) =>
+      WeChat.shareMiniProgram(message, { timeout: SHARE_TIMEOUT_MS }),
+    );
   }
 
   onResponse(listener: (response: WechatResponse) => void): WechatSubscription {
+    // The library hears WeChat's answers once it is loaded.
+    this.library();
     return this.listeners.add(listener);
   }
 
@@ -201,21 +251,26 @@ export class SdkWechatClient implements WechatClient {
     this.listeners.emit(response, reportUncaught);
   }
 
-  private requireRegistration(): void {
-    if (this.registeredAppId === null) throw new Error(NOT_REGISTERED);
+  /** The library once the app is registered with WeChat; before that, the library's refusal. */
+  private registered(): Sdk {
+    const sdk = this.registeredAppId === null ? null : this.library();
+    if (!sdk) throw new Error(NOT_REGISTERED);
+    return sdk;
   }
 
   /**
-   * The library settles a request only once WeChat has answered it (the answer itself goes to the
-   * listeners): that means WeChat took it. A request WeChat did not take answers false.
+   * The library settles a request once WeChat has answered it (the answer itself goes to the
+   * listeners): that means WeChat took it. A request WeChat did not take answers false, and so
+   * does a share that WeChat did not answer in time.
    */
-  private async handOver(send: () => Promise<unknown>): Promise<boolean> {
-    this.requireRegistration();
+  private async handOver(send: (sdk: Sdk) => Promise<unknown>): Promise<boolean> {
+    const sdk = this.registered();
     try {
-      await send();
+      await send(sdk);
       return true;
     } catch (error) {
       if (error instanceof Error && error.name === 'WechatError') return true;
+      if (error instanceof Error && error.name === TIMED_OUT) return false;
       if (reasonText(error) === INVOKE_FAILED) return false;
       throw error;
     }
