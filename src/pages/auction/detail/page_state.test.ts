@@ -323,6 +323,35 @@ describe('merging the end times', () => {
     expect(polls()).toBe(3);
   });
 
+  it('goes on while a lot has ended (270005) but waits for its result; stops once it is sold or unsold', async () => {
+    const { state } = openSession({ id: 1001 });
+    await loaded(state);
+    await settle();
+    const ids = state.pageList.data.map((t) => t.id as number);
+    const answer = (status: (id: number) => number, serverTime: number) =>
+      h.fault({
+        path: 'auction/endTime',
+        kind: 'answer',
+        times: 1,
+        body: {
+          stateCode: 1001,
+          message: '',
+          data: endTimes(
+            ids.map((id) => ({ targetId: id, activeStatus: status(id) })),
+            { serverTime, activeStatus: 270005 },
+          ),
+        },
+      });
+    answer((id) => (id === 5004 ? 270005 : id % 2 ? 270006 : 270007), FIXTURE_NOW + 3000);
+    await after(3000, 2);
+    expect(row(state, 5004).activeStatus).toBe(270005);
+    expect(state.polling).toBe(true);
+    answer((id) => (id % 2 ? 270007 : 270006), FIXTURE_NOW + 6000);
+    await after(3000, 3);
+    expect(row(state, 5004).activeStatus).toBe(270006);
+    expect(state.polling).toBe(false);
+  });
+
   it('does not stop on a first answer that beats the list: the lots are not known yet', async () => {
     h.fault({ path: 'auction/findTargets', kind: 'delay', delayMs: 2000, times: 1 });
     const { state } = openSession({ id: 1003 });

@@ -39,9 +39,9 @@ export const END_RELOAD_MS = 2000;
 /** The countdown of an ended session stops this long after the page learns it has ended. */
 export const ENDED_STOP_MS = 2000;
 
-const FINAL: readonly number[] = [ActiveStatus.ENDED, ActiveStatus.SOLD, ActiveStatus.UNSOLD];
+const FINAL: readonly number[] = [ActiveStatus.SOLD, ActiveStatus.UNSOLD];
 
-/** A lot that has ended for good. */
+/** A lot that has ended for good: sold or unsold. An ended lot (270005) still waits for its result. */
 export function isFinalStatus(status: number | null | undefined): boolean {
   return status != null && FINAL.includes(status);
 }
