@@ -458,6 +458,30 @@ describe('failures', () => {
     expect(asked('auction/findTargets').map((r) => form(r.body).pageNum)).toEqual(['1', '1', '1']);
   });
 
+  it('a first list that fails pauses the poll, also over a return to the page, until a list loads', async () => {
+    h.fault({ path: 'auction/findTargets', kind: 'http', status: 500, times: 1 });
+    const { state } = openSession({ id: 1001 });
+    await loaded(state);
+    await settle();
+    expect(state.pageList.error).toBe(true);
+    expect(state.polling).toBe(false);
+    jest.advanceTimersByTime(9000);
+    await settle();
+    expect(polls()).toBe(1);
+    // Back from a page on top: the session again, but no poll while there are no lots.
+    void NavigatorManager.pushNamed('TargetDetail', { id: 5002 });
+    NavigatorManager.pop();
+    await until(() => asked('auction/get/1001').length === 2);
+    jest.advanceTimersByTime(9000);
+    await settle();
+    expect(polls()).toBe(1);
+    // The retry loads the list: the poll asks at once and goes on.
+    await landed(state.onRefresh());
+    await until(() => polls() === 2);
+    expect(state.polling).toBe(true);
+    await after(3000, 3);
+  });
+
   it('a failed poll stops it and tells nobody', async () => {
     const { state, seen } = openSession({ id: 1001 });
     await loaded(state);
