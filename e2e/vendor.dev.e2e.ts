@@ -110,7 +110,8 @@ test('the header collapses before the list scrolls; the collapsed bar names the 
   await page.mouse.move(187, 420);
   await page.mouse.down();
   await page.mouse.move(187, 680, { steps: 12 });
-  await expect(vendor.getByText('释放刷新')).toBeVisible();
+  // The quiet header of pulsing balls opens in the space the pull makes.
+  await expect(projects.getByTestId('refresh-header')).toBeInViewport();
   await page.mouse.up();
   await expect.poll(() => listCounts()[1]).toBe(2);
   await expect(projects.getByText('筆墨當隨時代——近現代中國畫名家展')).toBeVisible();

@@ -11,6 +11,7 @@ import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '../button/my_button';
 import { MyCustomFooter } from '../easy_refresh/my_custom_footer';
 import { MyEasyRefreshHeader } from '../easy_refresh/my_easy_refresh_header';
+import { MyEasyRefreshHeaderSimple } from '../easy_refresh/my_easy_refresh_header_simple';
 import { MyInkWellOverlay } from '../micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '../micro_unit/my_text';
 import { MyEmpty } from '../my_empty';
@@ -178,6 +179,8 @@ export interface UiPagedListProps<T> {
   onRefresh?: () => Promise<void>;
   /** False turns the pull off. */
   refreshEnabled?: boolean;
+  /** The quiet header of pulsing balls in place of the classic one with its two lines. */
+  simpleHeader?: boolean;
   /** Told every scroll position, after the scroll controller. */
   onScrolled?: (y: number) => void;
   look?: PagedListLook;
@@ -201,6 +204,7 @@ export function UiPagedList<T>({
   header,
   onRefresh,
   refreshEnabled = true,
+  simpleHeader = false,
   onScrolled,
   look = DEFAULT_LOOK,
   footerGap = 0,
@@ -239,6 +243,7 @@ export function UiPagedList<T>({
   }, [state]);
 
   const bothInFooter = look.failureInFooter === true && look.emptyInFooter === true;
+  const Header = simpleHeader ? MyEasyRefreshHeaderSimple : MyEasyRefreshHeader;
   return (
     <View
       testID={testID}
@@ -256,7 +261,7 @@ export function UiPagedList<T>({
         }}
         renderItem={({ item, index }) => renderRow(item, index, index === count - 1)}
         refreshControl={
-          <MyEasyRefreshHeader
+          <Header
             enabled={refreshEnabled}
             onRefresh={refresh}
             refreshing={refreshing}
