@@ -234,3 +234,20 @@ test('the vendor page in the dark theme, with an introduction that may not run a
   );
   await page.screenshot({ path: testInfo.outputPath('vendor-about-dark.png') });
 });
+
+test('an id that names no vendor shows the failure without a retry, and asks nothing', async ({
+  page,
+}) => {
+  await start(page);
+  const before = sandbox.running.state.requests.length;
+  // As an advert or a notification may carry it.
+  const vendor = await openVendor(page, { id: 0 });
+  await expect(vendor.getByTestId('vendor-list-auction').getByText('暫無數據')).toBeVisible();
+  await tab(page, '关于').click();
+  await expect(vendor.getByTestId('vendor-about-loading').getByText('error')).toBeVisible();
+  await expect(vendor.getByText('點擊重試')).toHaveCount(0);
+  const asked = sandbox.running.state.requests.slice(before).map((r) => r.path);
+  expect(asked.filter((p) => /^(vendor|auction\/find|projecthomepage|product)/.test(p))).toEqual(
+    [],
+  );
+});

@@ -44,27 +44,29 @@ export const FOOTER_LOOK: PagedListLook = {
 
 const FAILED_PAGE = { loading: false, error: true, empty: false, noMore: false };
 
-/** "error" and a retry button. */
-function ErrorRetry({ onRetry, style }: { onRetry: () => void; style: ViewStyle }) {
+/** "error" and a retry button, when asking again can help. */
+function ErrorRetry({ onRetry, style }: { onRetry?: () => void; style: ViewStyle }) {
   return (
     <View testID="list-failed" style={style}>
       <MyCustomFooter pageList={FAILED_PAGE} />
-      <View style={{ alignItems: 'center' }}>
-        <MyButton text={LIST_RETRY} onPressed={onRetry} />
-      </View>
+      {onRetry ? (
+        <View style={{ alignItems: 'center' }}>
+          <MyButton text={LIST_RETRY} onPressed={onRetry} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-/** A failed first load: the list has nothing to show but the failure and a retry. */
-function LoadFailed({ onRetry, height }: { onRetry: () => void; height: number }) {
+/** A failed first load: the list has nothing to show but the failure and, if it can help, a retry. */
+function LoadFailed({ onRetry, height }: { onRetry?: () => void; height: number }) {
   return (
     <View
       testID="list-load-failed"
       style={{ height, alignItems: 'center', justifyContent: 'center', gap: 16 }}
     >
       <MyText text={LIST_LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={16} />
-      <MyButton text={LIST_RETRY} onPressed={onRetry} />
+      {onRetry ? <MyButton text={LIST_RETRY} onPressed={onRetry} /> : null}
     </View>
   );
 }
@@ -109,7 +111,10 @@ function Footer<T>({
   let content: ReactElement | null = null;
   if (shows === 'failed') {
     content = look.errorText ? (
-      <ErrorRetry onRetry={retry} style={{ paddingVertical: 12, gap: 12 }} />
+      <ErrorRetry
+        onRetry={state.retryable ? retry : undefined}
+        style={{ paddingVertical: 12, gap: 12 }}
+      />
     ) : (
       <LoadMoreFailed onRetry={retry} />
     );
@@ -148,7 +153,7 @@ function EmptyView<T>({
     if (s.failed !== null) return look.failureInFooter ? 'none' : 'failed';
     return s.pageList.empty && !look.emptyInFooter ? 'empty' : 'none';
   });
-  const retry = () => void state.retry();
+  const retry = state.retryable ? () => void state.retry() : undefined;
   if (shows === 'failed') {
     return look.errorText ? (
       <ErrorRetry onRetry={retry} style={{ height, paddingTop: su(120), gap: 16 }} />
@@ -261,11 +266,7 @@ export function UiPagedList<T>({
         }}
         renderItem={({ item, index }) => renderRow(item, index, index === count - 1)}
         refreshControl={
-          <Header
-            enabled={refreshEnabled}
-            onRefresh={refresh}
-            refreshing={refreshing}
-          />
+          <Header enabled={refreshEnabled} onRefresh={refresh} refreshing={refreshing} />
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
