@@ -194,6 +194,39 @@ describe('paging', () => {
   });
 });
 
+describe('a row tap', () => {
+  type Tap = (id: number | undefined) => void;
+  it.each([
+    [
+      'a session',
+      (id: number | undefined) => new AuctionTabState().goAuctionDetail(id),
+      'AuctionDetail',
+    ],
+    ['a lot', (id: number | undefined) => new TargetTabState().goTargetDetail(id), 'TargetDetail'],
+    [
+      'an exhibition',
+      (id: number | undefined) => new ProjectTabState().goProjectDetail(id),
+      'ProjectDetail',
+    ],
+    [
+      'a vendor',
+      (id: number | undefined) => new VendorTabState().goVendorDetial(id),
+      'VendorDetail',
+    ],
+    ['an artist', (id: number | undefined) => new ArtistTabState().goArtistDetial(id), null],
+  ] as [string, Tap, string | null][])(
+    'on %s opens its page by id; a row without one opens nothing',
+    (_case, tap, route) => {
+      const push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
+      for (const id of [undefined, 0, -1]) tap(id);
+      expect(push).not.toHaveBeenCalled();
+      tap(7);
+      // No artist page exists: an artist opens nothing at all.
+      expect(push.mock.calls).toEqual(route ? [[route, { id: 7 }]] : []);
+    },
+  );
+});
+
 describe('the more page', () => {
   it.each([
     ['no "searchMoreType"', { searchKey: '春季' }, SearchMoreType.AUCTION],
