@@ -181,7 +181,7 @@ describe('the answer', () => {
   it('a row without an id opens nothing', async () => {
     const rows = answer();
     for (const list of [rows.auctionList, rows.projectList, rows.targetList, rows.vendorList]) {
-      for (const row of list ?? []) row.id = undefined;
+      for (const row of list ?? []) if (row) row.id = undefined;
     }
     search.mockResolvedValue(rows);
     await open();
