@@ -68,8 +68,12 @@ test('the vendor page shows its four tabs, each list loaded once, and a row open
   await expect(projects.getByText('出品方: 翰墨軒拍賣').first()).toBeVisible();
   await expect(projects.getByText('藝術家:').first()).toBeVisible();
 
+  await inView(projects);
   await tab(page, '一口价').click();
   const products = vendor.getByTestId('vendor-list-product');
+  // The tab shows selected at once; its list is asked for once the pager has come to rest.
+  await expect(tab(page, '一口价')).toHaveAttribute('aria-selected', 'true');
+  expect(listCounts()[2]).toBe(0);
   await expect(products.getByText('寒江獨釣 扇面')).toBeVisible();
   await expect(products.getByText('私洽')).toBeVisible();
   await expect(products.getByText('已售:')).toBeVisible();

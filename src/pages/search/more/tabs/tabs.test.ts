@@ -235,4 +235,20 @@ describe('the more page', () => {
   ])('opened with %s', (_case, args, shown) => {
     expect(new SearchMorePageState(args).searchMoreType).toBe(shown);
   });
+
+  it('the scroll to top takes the list to its first row in 600 ms, easing in', () => {
+    jest.useFakeTimers();
+    const state = new SearchMorePageState({ searchKey: '春季' });
+    const moves: number[] = [];
+    state.scrollController.attach({ scrollTo: ({ y }) => void moves.push(y) });
+    state.scrollController.scrolled(1000);
+    state.scrollToTop();
+    jest.advanceTimersByTime(304);
+    // Slow at first: at half the time less than a third of the way.
+    expect(moves.at(-1)).toBeGreaterThan(660);
+    jest.advanceTimersByTime(304);
+    expect(moves.at(-1)).toBe(0);
+    expect(moves).toEqual([...moves].sort((a, b) => b - a));
+    jest.useRealTimers();
+  });
 });
