@@ -98,8 +98,9 @@ describe('the cache size', () => {
 });
 
 describe('clearing the cache', () => {
-  it('covers the page with "正在清理", clears what the size counted, and measures again', async () => {
-    await files({ a: 4000, 'image_cache/p.jpg': 2000 });
+  it('covers the page with "正在清理", clears the app\'s own caches, and measures again', async () => {
+    // Another library's cache beside the app's: it stays, and the size counts what is left.
+    await files({ 'http-cache/a': 4000, 'image_cache/p.jpg': 2000 });
     const images = new ImageCacheManager();
     const picture = await images.getSingleFile('https://img.quillara.test/1.jpg');
     const state = await openPage();
@@ -111,18 +112,19 @@ describe('clearing the cache', () => {
     await clearing;
     expect(overlays.count('loading')).toBe(0);
     expect(toasts).toEqual(['清除缓存成功']);
-    await until(() => state.cacheSize === '0.00B');
+    await until(() => state.cacheSize === '3.91K');
+    expect(fs.typeOf('/tmp/http-cache/a')).toBe('file');
     // The picture went with its index entry: asked again, it is downloaded anew.
     expect(fs.typeOf(picture)).toBe('missing');
     expect(await images.getSingleFile('https://img.quillara.test/1.jpg')).not.toBe(picture);
   });
 
   it('a file it cannot delete: "清除缓存失败", never success, and the size of what is left', async () => {
-    await files({ a: 100, 'd/locked': 2048, 'd/b': 50 });
+    await files({ 'image_cache/a': 100, 'image_cache/d/locked': 2048, 'image_cache/d/b': 50 });
     const state = await openPage();
     const deleteEntry = fs.deleteEntry.bind(fs);
     jest.spyOn(fs, 'deleteEntry').mockImplementation(async (path) => {
-      if (path === '/tmp/d/locked') throw new Error('Permission denied');
+      if (path === '/tmp/image_cache/d/locked') throw new Error('Permission denied');
       return deleteEntry(path);
     });
     await state.clearCache();
