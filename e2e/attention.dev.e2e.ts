@@ -81,7 +81,8 @@ test("signed in, the follows page shows the sandbox's follows, a list loads once
   await page.mouse.move(187, 300);
   await page.mouse.down();
   await page.mouse.move(187, 560, { steps: 12 });
-  await expect(page.getByText('释放刷新')).toBeVisible();
+  // The quiet header of pulsing balls opens in the space the pull makes.
+  await expect(vendors.getByTestId('refresh-header')).toBeInViewport();
   await page.mouse.up();
   await expect(vendors.getByText('雲間畫廊')).toBeVisible();
   await expect(vendors.getByText('暫無數據')).toHaveCount(0);

@@ -188,3 +188,19 @@ test('an exhibition that fails to load says so in its header; a pull loads it', 
   await expect(view.getByTestId('project-title').getByText('展覽中')).toBeVisible();
   await expect(view.getByText('获取信息失败')).toHaveCount(0);
 });
+
+test('an id that names no exhibition says so, without a retry that could never load it', async ({
+  page,
+}) => {
+  await openApp(page, sandbox);
+  await page.waitForLoadState('networkidle');
+  const before = sandbox.running.state.requests.length;
+  // As an advert or a notification may carry it.
+  await openPage(page, 'ProjectDetail', { id: 0 });
+  const view = page.getByTestId('project-detail');
+  await expect(view.getByText('获取信息失败')).toBeVisible();
+  await expect(view.getByText('error', { exact: true })).toBeVisible();
+  await expect(view.getByText('點擊重試')).toHaveCount(0);
+  const asked = sandbox.running.state.requests.slice(before).map((r) => r.path);
+  expect(asked.filter((p) => p.startsWith('project'))).toEqual([]);
+});

@@ -128,3 +128,15 @@ test('the search page and the more page in the dark theme', async ({ page }, tes
   await page.getByTestId('vendor-301').click();
   await expect.poll(() => top(page)).toMatchObject({ name: 'VendorDetail', args: { id: 301 } });
 });
+
+test('a long history key stays a one-line chip inside the screen', async ({ page }) => {
+  const long = '青花釉裏紅纏枝蓮紋大盤清代乾隆年間官窯精品拍賣專場特別推薦作品集錦';
+  await openSearch(page, ['墨竹', long]);
+  const chips = page.getByTestId('search-history-chip');
+  await expect(chips).toHaveCount(2);
+  const [short, cut] = [(await chips.nth(0).boundingBox())!, (await chips.nth(1).boundingBox())!];
+  expect(cut.height).toBe(short.height);
+  expect(cut.x + cut.width).toBeLessThanOrEqual(375);
+  // The whole key is still there to search by a tap.
+  await expect(chips.nth(1).getByText(long)).toHaveCount(1);
+});

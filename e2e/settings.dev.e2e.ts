@@ -164,6 +164,25 @@ test('clearing the cache: a saved picture counts, "清除缓存成功", and the 
   await shot(page, testInfo, '5-cache-cleared');
 });
 
+test('sign-out the server refuses: signed out on the device all the same, no raw error, the sign-in page over the tab bar', async ({
+  page,
+}) => {
+  await start(page);
+  // As a collector reaches it: the user tab, then "設置".
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('設置', { exact: true }).click();
+  await expect(title(page)).toHaveText('設置');
+  sandbox.state.faults.add({ path: 'user/logout', kind: 'http', status: 500, times: 1 });
+  await page.getByRole('button', { name: '退出登錄' }).click();
+  await expect(page.getByText('手機驗證碼登錄')).toBeVisible();
+  expect(await history(page)).toEqual(['/', 'Login']);
+  await expect(page.getByText('HttpError 500')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('sid'))).toBeNull();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '計時拍' })).toBeVisible();
+  expect(await history(page)).toEqual(['/']);
+});
+
 test('sign-out: one "user/logout" for a double tap, the sign-in page over the tab bar, and back on the tab bar signed out', async ({
   page,
 }, testInfo) => {

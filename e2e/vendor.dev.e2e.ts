@@ -68,8 +68,12 @@ test('the vendor page shows its four tabs, each list loaded once, and a row open
   await expect(projects.getByText('出品方: 翰墨軒拍賣').first()).toBeVisible();
   await expect(projects.getByText('藝術家:').first()).toBeVisible();
 
+  await inView(projects);
   await tab(page, '一口价').click();
   const products = vendor.getByTestId('vendor-list-product');
+  // The tab shows selected at once; its list is asked for once the pager has come to rest.
+  await expect(tab(page, '一口价')).toHaveAttribute('aria-selected', 'true');
+  expect(listCounts()[2]).toBe(0);
   await expect(products.getByText('寒江獨釣 扇面')).toBeVisible();
   await expect(products.getByText('私洽')).toBeVisible();
   await expect(products.getByText('已售:')).toBeVisible();
@@ -110,7 +114,8 @@ test('the header collapses before the list scrolls; the collapsed bar names the 
   await page.mouse.move(187, 420);
   await page.mouse.down();
   await page.mouse.move(187, 680, { steps: 12 });
-  await expect(vendor.getByText('释放刷新')).toBeVisible();
+  // The quiet header of pulsing balls opens in the space the pull makes.
+  await expect(projects.getByTestId('refresh-header')).toBeInViewport();
   await page.mouse.up();
   await expect.poll(() => listCounts()[1]).toBe(2);
   await expect(projects.getByText('筆墨當隨時代——近現代中國畫名家展')).toBeVisible();
@@ -232,4 +237,21 @@ test('the vendor page in the dark theme, with an introduction that may not run a
     0,
   );
   await page.screenshot({ path: testInfo.outputPath('vendor-about-dark.png') });
+});
+
+test('an id that names no vendor shows the failure without a retry, and asks nothing', async ({
+  page,
+}) => {
+  await start(page);
+  const before = sandbox.running.state.requests.length;
+  // As an advert or a notification may carry it.
+  const vendor = await openVendor(page, { id: 0 });
+  await expect(vendor.getByTestId('vendor-list-auction').getByText('暫無數據')).toBeVisible();
+  await tab(page, '关于').click();
+  await expect(vendor.getByTestId('vendor-about-loading').getByText('error')).toBeVisible();
+  await expect(vendor.getByText('點擊重試')).toHaveCount(0);
+  const asked = sandbox.running.state.requests.slice(before).map((r) => r.path);
+  expect(asked.filter((p) => /^(vendor|auction\/find|projecthomepage|product)/.test(p))).toEqual(
+    [],
+  );
 });

@@ -112,7 +112,7 @@ function ScreenScope({
   return <RouteScope routeKey={routeKey}>{children}</RouteScope>;
 }
 
-/** The ready page of a fade route. */
+/** The ready page of a fade route or a plain page route. */
 function FadeWidgetScreen({ params }: { params?: ScreenParams }) {
   const route = NavigatorManager.routeByKey(routeKeyOf(params));
   return <>{route?.widget ?? null}</>;
@@ -139,7 +139,8 @@ const screens = [
       </Stack.Screen>
     );
   }),
-  <Stack.Screen key={FADE_SCREEN} name={FADE_SCREEN} options={fadeOptions}>
+  // Ready pages: those of fade routes fade in over the page beneath, plain ones slide in.
+  <Stack.Screen key={FADE_SCREEN} name={FADE_SCREEN} options={screenOptions}>
     {({ route, navigation }) => {
       const params = route.params as ScreenParams | undefined;
       return (

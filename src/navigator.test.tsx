@@ -7,6 +7,7 @@ import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import { MyFadePageRoute } from '@/my_fade_page_route';
+import { MyPageRoute } from '@/my_page_route';
 import { argsOf, navigationRef, type ScreenParams } from '@/navigation_driver';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -106,25 +107,40 @@ describe('navigator on the real stack', () => {
     expect(onNavigator()).toEqual(['/']);
   });
 
-  it('a ready page in a fade route is a page route: named in the history, covering the page beneath', async () => {
-    const page = { didPushNext: jest.fn(), didPopNext: jest.fn() };
-    routeObserver.subscribe(NavigatorManager.history[0].key, page);
-    let closed!: Promise<unknown>;
-    await go(
-      () =>
-        (closed = NavigatorManager.push(
-          new MyFadePageRoute({ routeName: 'SharePopup', widget: <Text>分享海報</Text> }),
-        )),
-    );
-    expect(screen.getByText('分享海報')).toBeTruthy();
-    expect(names()).toEqual(['/', 'SharePopup']);
-    expect(page.didPushNext).toHaveBeenCalledTimes(1);
-    await go(() => NavigatorManager.pop('shared'));
-    await expect(closed).resolves.toBe('shared');
-    expect(onNavigator()).toEqual(['/']);
-    expect(page.didPopNext).toHaveBeenCalledTimes(1);
-    routeObserver.unsubscribe(page);
-  });
+  it.each([
+    [
+      'a fade route',
+      new MyFadePageRoute({ routeName: 'SharePopup', widget: <Text>分享海報</Text> }),
+      'fade',
+      true,
+    ],
+    [
+      'a plain page route',
+      new MyPageRoute({ routeName: 'SharePopup', widget: <Text>分享海報</Text> }),
+      'page',
+      undefined,
+    ],
+  ])(
+    'a ready page in %s is a page route: named in the history, covering the page beneath',
+    async (_case, route, kind, fades) => {
+      const page = { didPushNext: jest.fn(), didPopNext: jest.fn() };
+      routeObserver.subscribe(NavigatorManager.history[0].key, page);
+      let closed!: Promise<unknown>;
+      await go(() => (closed = NavigatorManager.push(route)));
+      expect(screen.getByText('分享海報')).toBeTruthy();
+      expect(names()).toEqual(['/', 'SharePopup']);
+      expect(NavigatorManager.history.at(-1)?.kind).toBe(kind);
+      // Only a fade route's screen fades in over the page beneath.
+      const params = navigationRef.getRootState()?.routes.at(-1)?.params as ScreenParams;
+      expect(params.__fade).toBe(fades);
+      expect(page.didPushNext).toHaveBeenCalledTimes(1);
+      await go(() => NavigatorManager.pop('shared'));
+      await expect(closed).resolves.toBe('shared');
+      expect(onNavigator()).toEqual(['/']);
+      expect(page.didPopNext).toHaveBeenCalledTimes(1);
+      routeObserver.unsubscribe(page);
+    },
+  );
 });
 
 describe('the back action (the Android key, the browser button)', () => {

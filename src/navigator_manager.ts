@@ -11,6 +11,7 @@ import type { RouteArgs } from '@/route_args';
 import { isRouteName } from '@/route_names';
 import { routeObserver } from '@/route_observer';
 import type { MyFadePageRoute } from '@/my_fade_page_route';
+import { MyPageRoute } from '@/my_page_route';
 
 export type { RouteArgs } from '@/route_args';
 
@@ -184,10 +185,15 @@ export class NavigatorManager {
     return result as Promise<T | undefined>;
   }
 
-  /** Opens a fade route: a page route, named by its route name. */
-  static push<T = unknown>(fade: MyFadePageRoute): Promise<T | undefined> {
-    const route = NavigatorManager.fadeRoute(fade);
-    if (!route) return NavigatorManager.unknown(fade.routeName);
+  /** Opens a fade route or a ready page route, named by its route name. */
+  static push<T = unknown>(ready: MyFadePageRoute | MyPageRoute): Promise<T | undefined> {
+    const route =
+      ready instanceof MyPageRoute
+        ? ready.routeName !== ''
+          ? newRoute(ready.routeName, 'page', undefined, ready.widget)
+          : null
+        : NavigatorManager.fadeRoute(ready);
+    if (!route) return NavigatorManager.unknown(ready.routeName);
     NavigatorManager.open(route.route);
     return route.result as Promise<T | undefined>;
   }

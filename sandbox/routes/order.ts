@@ -162,6 +162,8 @@ export function newOrder(state: SandboxState, fields: Partial<OrderRow>): OrderR
 }
 
 const LIST_STATUSES: Record<number, number[] | null> = {
+  // No filter: what the order list sends when it is opened without one (after a deletion).
+  0: null,
   5104001: null,
   5104002: [SUPPLEMENT],
   5104003: [TO_PAY],

@@ -74,19 +74,36 @@ describe('CacheManager measuring', () => {
 });
 
 describe('CacheManager.clearCache', () => {
-  it('empties the directory, which stays, keeps what the size leaves out, and says so', async () => {
-    await tree({ a: 100, 'd/b': 50, 'd/e/c': 10, 'web/.cookie/c': 9, 'web/x': 3 });
+  it("clears the app's own caches only: other libraries' entries in the folder stay, and the size counts them", async () => {
+    await tree({
+      // Another library's disk cache and a file of its own, beside the app's image cache.
+      'http-cache/journal': 100,
+      'http-cache/d/b': 50,
+      'ImagePicker/x.jpg': 10,
+      'web/.cookie/c': 9,
+      // A file of the image cache that its index no longer names (a deletion that failed).
+      'image_cache/stray.jpg': 30,
+    });
+    const images = new ImageCacheManager();
+    const poster = await images.getSingleFile('https://img.quillara.test/poster.png');
     fs.addOther('/tmp/link');
     await new CacheManager().clearCache();
-    expect(fs.typeOf('/tmp')).toBe('directory');
+    expect(fs.typeOf(poster)).toBe('missing');
     expect(below('/tmp').sort()).toEqual([
+      '/tmp/ImagePicker',
+      '/tmp/ImagePicker/x.jpg',
+      '/tmp/http-cache',
+      '/tmp/http-cache/d',
+      '/tmp/http-cache/d/b',
+      '/tmp/http-cache/journal',
       '/tmp/link',
       '/tmp/web',
       '/tmp/web/.cookie',
       '/tmp/web/.cookie/c',
     ]);
-    expect(await new CacheManager().loadCache()).toBe('0.00B');
     expect(toasts).toEqual(['清除缓存成功']);
+    // What is left is what the size still counts.
+    expect(await new CacheManager().loadCache()).toBe('160.00B');
   });
 
   it('empties the image caches through their own interfaces', async () => {
@@ -105,19 +122,24 @@ describe('CacheManager.clearCache', () => {
   });
 
   it('goes on past an entry it cannot delete, and says that the clearing failed', async () => {
-    await tree({ a: 1, 'd/locked': 2, 'd/b': 3, z: 4 });
-    fs.fail.set('/tmp/d/locked', new Error('Permission denied'));
+    await tree({ 'image_cache/a': 1, 'image_cache/d/locked': 2, 'image_cache/d/b': 3, z: 4 });
+    fs.fail.set('/tmp/image_cache/d/locked', new Error('Permission denied'));
     await new CacheManager().clearCache();
     fs.fail.clear();
-    expect(below('/tmp').sort()).toEqual(['/tmp/d', '/tmp/d/locked']);
+    expect(below('/tmp').sort()).toEqual([
+      '/tmp/image_cache',
+      '/tmp/image_cache/d',
+      '/tmp/image_cache/d/locked',
+      '/tmp/z',
+    ]);
     expect(toasts).toEqual(['清除缓存失败']);
     // What is left is what the size still counts.
-    expect(await new CacheManager().loadCache()).toBe('2.00B');
+    expect(await new CacheManager().loadCache()).toBe('6.00B');
   });
 
-  it('says "清除缓存失败" when the temporary directory cannot be read', async () => {
-    await tree({ a: 1 });
-    fs.fail.set('/tmp', new Error('Permission denied'));
+  it('says "清除缓存失败" when the image cache cannot be read', async () => {
+    await tree({ 'image_cache/a': 1 });
+    fs.fail.set('/tmp/image_cache', new Error('Permission denied'));
     await new CacheManager().clearCache();
     expect(toasts).toEqual(['清除缓存失败']);
   });

@@ -13,7 +13,7 @@ function printError(error: unknown): void {
 // Directories the size leaves out: the cookie store, which is not ours to throw away.
 const isLeftOut = (path: string) => path.includes('.cookie');
 
-/** The size of the app's temporary directory, and clearing it, for the settings page. */
+/** The size of the app's temporary directory, and clearing the app's caches in it, for the settings page. */
 export class CacheManager {
   private static _instance: CacheManager | null = null;
 
@@ -34,19 +34,18 @@ export class CacheManager {
   }
 
   /**
-   * Empties the temporary directory, which stays. The image caches are emptied through their own
-   * interfaces first, so that their indexes never name files that are gone. It goes on past an
-   * entry it cannot delete, and then says that the clearing failed.
+   * Empties the app's own caches, never the rest of the platform's cache folder, which other
+   * libraries keep theirs in: the image caches through their own interfaces (so that their
+   * indexes never name files that are gone), then whatever is left in the image cache's
+   * directory. It goes on past an entry it cannot delete, and then says that the clearing failed.
    */
   async clearCache(): Promise<void> {
     try {
-      await new ImageCacheManager().emptyCache();
+      const images = new ImageCacheManager();
+      await images.emptyCache();
       await imageViewCache().clear();
-      const directory = await fileSystem().temporaryDirectory();
-      let cleared = true;
-      for (const entry of fileSystem().listSync(directory)) {
-        if (!(await this.clearMeasured(entry))) cleared = false;
-      }
+      const own = await images.getFilePath();
+      const cleared = fileSystem().typeOf(own) === 'missing' || (await this.clearMeasured(own));
       MyToastUtil.show(cleared ? '清除缓存成功' : '清除缓存失败');
     } catch (error) {
       printError(error);

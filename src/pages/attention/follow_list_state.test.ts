@@ -185,3 +185,34 @@ describe('each tab', () => {
     },
   );
 });
+
+describe('a row tap', () => {
+  type Tap = (id: number | undefined) => unknown;
+  it.each([
+    [
+      'a vendor',
+      (id: number | undefined) => new VendorTabState().goVendorDetial(id),
+      'VendorDetail',
+    ],
+    ['a lot', (id: number | undefined) => new TargetTabState().goTargetDetail(id), 'TargetDetail'],
+    [
+      'a session',
+      (id: number | undefined) => new AuctionTabState().goAuctionDetail(id),
+      'AuctionDetail',
+    ],
+    [
+      'an exhibition',
+      (id: number | undefined) => new ProjectTabState().goProjectDetail(id),
+      'ProjectDetail',
+    ],
+  ] as [string, Tap, string][])(
+    'on %s opens its page by id; a row without one opens nothing',
+    (_case, tap, route) => {
+      const push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
+      for (const id of [undefined, 0, -1]) tap(id);
+      expect(push).not.toHaveBeenCalled();
+      tap(7);
+      expect(push.mock.calls).toEqual([[route, { id: 7 }]]);
+    },
+  );
+});

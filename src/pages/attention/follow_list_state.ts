@@ -1,10 +1,10 @@
 import { AttentionPageParams } from '@/common/vo/attention/attention_page_params';
 import type { LoadedPage } from '@/common/vo/pagination_result';
-import { NavigatorManager } from '@/navigator_manager';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
+import { openById } from '@/pages/vendor/detail/vendor_id';
 
 /** A row of a follow list: every followed record has an id. */
 export interface FollowedRecord {
@@ -54,7 +54,8 @@ export abstract class FollowListState<T extends FollowedRecord> extends PagedLis
   }
 
   /** Opens a row's page; the list stays as it is below it. */
+  /** A row without a usable id opens nothing. */
   protected open(route: string, id: number | null | undefined): Promise<unknown> {
-    return NavigatorManager.pushNamed(route, { id: id ?? undefined });
+    return openById(route, id);
   }
 }

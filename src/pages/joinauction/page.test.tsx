@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
 import { JoinAuction } from '@/common/vo/netauction/join_auction';
 import type { JsonMap } from '@/common/vo/reader';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
+import { su } from '@/platform/screen_util';
 import { JoinAuctionService } from '@/service/modules/join_auction_service';
+import { argb } from '@/theme/color';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
-import { barButtons } from '../../../test/bar_buttons';
+import { barButtonSizes, barButtons } from '../../../test/bar_buttons';
 
 import { JoinAuctionPage } from './page';
 import { JoinAuctionProvider } from './page_context';
@@ -144,6 +146,11 @@ describe('a row of my bids', () => {
     showRow({ agentBidPrice: 5000 });
     expect(screen.getByText('代理金額\nRMB 5,000').props.numberOfLines).toBe(2);
     expect(screen.getByText('加價').props.numberOfLines).toBe(1);
+    // 60 design units high at size 12, the two-line one too.
+    expect(barButtonSizes(screen.getAllByTestId('row-bid-buttons').at(-1)!)).toEqual([
+      { height: su(60), fontSize: 12 },
+      { height: su(60), fontSize: 12 },
+    ]);
   });
 
   it('a bid button opens its popup and not the lot; a tap elsewhere opens the lot', () => {
@@ -199,6 +206,9 @@ describe('the page of my bids', () => {
     expect(screen.getByText('我的參拍')).toBeTruthy();
     expect(screen.getByText('沒有參拍的拍品')).toBeTruthy();
     expect(screen.queryByText('已加載全部')).toBeNull();
+    // The quiet pull header: light grey balls, no lines of text.
+    const { title, tintColor } = screen.UNSAFE_getByType(RefreshControl).props;
+    expect([title, tintColor]).toEqual([undefined, argb(0xffcccccc)]);
   });
 
   it('a failed first fetch shows the failure and a retry, never the empty text; the retry loads the rows', async () => {

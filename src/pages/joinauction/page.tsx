@@ -11,7 +11,7 @@ import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyCustomFooter } from '@/widget/easy_refresh/my_custom_footer';
-import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
+import { MyEasyRefreshHeaderSimple } from '@/widget/easy_refresh/my_easy_refresh_header_simple';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyEmpty } from '@/widget/my_empty';
@@ -103,7 +103,7 @@ function UIBody() {
         data={rows}
         keyExtractor={(row, index) => (row.targetId == null ? `#${index}` : String(row.targetId))}
         renderItem={({ item }) => <UIList row={item} />}
-        refreshControl={<MyEasyRefreshHeader onRefresh={refresh} />}
+        refreshControl={<MyEasyRefreshHeaderSimple onRefresh={refresh} />}
         ListEmptyComponent={<UIEmptyView height={height} />}
         ListFooterComponent={<UIFooter />}
       />

@@ -28,8 +28,6 @@ export function UIBidButtons({ row, onBid }: UIBidButtonsProps) {
     currencyType: row.currencyType,
   });
   if (buttons.length === 0) return null;
-  // Two lines of 12 do not fit in 60 design units: the row's buttons grow together.
-  const height = su(buttons.some((b) => b.twoLines) ? 80 : 60);
   return (
     <View testID="row-bid-buttons" style={{ flexDirection: 'row', alignItems: 'center' }}>
       {buttons.map((button, i) => {
@@ -38,7 +36,7 @@ export function UIBidButtons({ row, onBid }: UIBidButtonsProps) {
           <MyButton
             key={`${i}-${button.text}`}
             text={button.text}
-            height={height}
+            height={su(60)}
             fontSize={12}
             maxLines={button.twoLines ? 2 : 1}
             marginRight={button.gapAfter ? su(button.gapAfter) : 0}

@@ -65,13 +65,15 @@ describe('ShareService.getSharePicFile', () => {
     expect(h.requests()).toHaveLength(0);
   });
 
-  it.each(['file:///data/user/0/app/shared_prefs/sid.xml', 'javascript:alert(1)', 'poster.png'])(
-    'refuses %s, which is no web address',
-    async (url) => {
-      const fetched = jest.spyOn(ImageCacheManager.prototype, 'getSingleFile');
-      await expect(service.getSharePicFile(url)).rejects.toThrow('not');
-      expect(fetched).not.toHaveBeenCalled();
-      fetched.mockRestore();
-    },
-  );
+  it.each([
+    'file:///data/user/0/app/shared_prefs/sid.xml',
+    'javascript:alert(1)',
+    'poster.png',
+    'http://img.quillara.test/poster/5002.png',
+  ])('refuses %s, which is no https address nor one of this machine', async (url) => {
+    const fetched = jest.spyOn(ImageCacheManager.prototype, 'getSingleFile');
+    await expect(service.getSharePicFile(url)).rejects.toThrow('not');
+    expect(fetched).not.toHaveBeenCalled();
+    fetched.mockRestore();
+  });
 });

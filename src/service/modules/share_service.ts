@@ -13,6 +13,9 @@ const POSTER_PATHS: Readonly<Record<number, string>> = {
 
 export const UNKNOWN_SHARE_TYPE = '不支持的分享類型';
 
+// This machine, where the sandbox serves its posters over plain http.
+const LOOPBACK: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 /** The posters the share popup shares. */
 export class ShareService {
   private static _instance: ShareService | null = null;
@@ -40,18 +43,20 @@ export class ShareService {
 
   /**
    * The poster's local file, from the image cache (downloaded when missing); nothing for "".
-   * Only a web address is fetched: the address comes from the server.
+   * The address comes from the server: only https is fetched, or plain http from this machine
+   * (the sandbox).
    */
   async getSharePicFile(url: string): Promise<string | undefined> {
     if (url === '') return undefined;
-    let protocol: string;
+    let address: URL;
     try {
-      protocol = new URL(url).protocol;
+      address = new URL(url);
     } catch {
       throw new Error(`getSharePicFile: not an address: ${url}`);
     }
-    if (protocol !== 'https:' && protocol !== 'http:') {
-      throw new Error(`getSharePicFile: not a web address: ${url}`);
+    const loopback = LOOPBACK.has(address.hostname);
+    if (address.protocol !== 'https:' && !(address.protocol === 'http:' && loopback)) {
+      throw new Error(`getSharePicFile: not an https address: ${url}`);
     }
     return new ImageCacheManager().getSingleFile(url);
   }

@@ -24,7 +24,7 @@ beforeEach(() => {
   saves = [];
   toasts = [];
   jest.spyOn(NavigatorManager, 'push').mockImplementation((route) => {
-    pushed.push(route);
+    pushed.push(route as MyFadePageRoute);
     return Promise.resolve(undefined);
   });
   jest.spyOn(FileUtil.prototype, 'saveToImagePicker').mockImplementation(({ networkImageUrl }) => {

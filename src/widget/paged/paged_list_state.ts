@@ -61,6 +61,11 @@ export abstract class PagedListState<T> extends PaginationMixins(ChangeNotifier)
     return run;
   }
 
+  /** Whether asking again can help; a list of a record that names none can never load. */
+  get retryable(): boolean {
+    return true;
+  }
+
   /** Repeats the load that failed. */
   retry(): Promise<void> {
     return this.failed === 'load' ? this.onLoad() : this.onRefresh();

@@ -11,6 +11,7 @@ import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '../button/my_button';
 import { MyCustomFooter } from '../easy_refresh/my_custom_footer';
 import { MyEasyRefreshHeader } from '../easy_refresh/my_easy_refresh_header';
+import { MyEasyRefreshHeaderSimple } from '../easy_refresh/my_easy_refresh_header_simple';
 import { MyInkWellOverlay } from '../micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '../micro_unit/my_text';
 import { MyEmpty } from '../my_empty';
@@ -43,27 +44,29 @@ export const FOOTER_LOOK: PagedListLook = {
 
 const FAILED_PAGE = { loading: false, error: true, empty: false, noMore: false };
 
-/** "error" and a retry button. */
-function ErrorRetry({ onRetry, style }: { onRetry: () => void; style: ViewStyle }) {
+/** "error" and a retry button, when asking again can help. */
+function ErrorRetry({ onRetry, style }: { onRetry?: () => void; style: ViewStyle }) {
   return (
     <View testID="list-failed" style={style}>
       <MyCustomFooter pageList={FAILED_PAGE} />
-      <View style={{ alignItems: 'center' }}>
-        <MyButton text={LIST_RETRY} onPressed={onRetry} />
-      </View>
+      {onRetry ? (
+        <View style={{ alignItems: 'center' }}>
+          <MyButton text={LIST_RETRY} onPressed={onRetry} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-/** A failed first load: the list has nothing to show but the failure and a retry. */
-function LoadFailed({ onRetry, height }: { onRetry: () => void; height: number }) {
+/** A failed first load: the list has nothing to show but the failure and, if it can help, a retry. */
+function LoadFailed({ onRetry, height }: { onRetry?: () => void; height: number }) {
   return (
     <View
       testID="list-load-failed"
       style={{ height, alignItems: 'center', justifyContent: 'center', gap: 16 }}
     >
       <MyText text={LIST_LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={16} />
-      <MyButton text={LIST_RETRY} onPressed={onRetry} />
+      {onRetry ? <MyButton text={LIST_RETRY} onPressed={onRetry} /> : null}
     </View>
   );
 }
@@ -108,7 +111,10 @@ function Footer<T>({
   let content: ReactElement | null = null;
   if (shows === 'failed') {
     content = look.errorText ? (
-      <ErrorRetry onRetry={retry} style={{ paddingVertical: 12, gap: 12 }} />
+      <ErrorRetry
+        onRetry={state.retryable ? retry : undefined}
+        style={{ paddingVertical: 12, gap: 12 }}
+      />
     ) : (
       <LoadMoreFailed onRetry={retry} />
     );
@@ -147,7 +153,7 @@ function EmptyView<T>({
     if (s.failed !== null) return look.failureInFooter ? 'none' : 'failed';
     return s.pageList.empty && !look.emptyInFooter ? 'empty' : 'none';
   });
-  const retry = () => void state.retry();
+  const retry = state.retryable ? () => void state.retry() : undefined;
   if (shows === 'failed') {
     return look.errorText ? (
       <ErrorRetry onRetry={retry} style={{ height, paddingTop: su(120), gap: 16 }} />
@@ -178,6 +184,8 @@ export interface UiPagedListProps<T> {
   onRefresh?: () => Promise<void>;
   /** False turns the pull off. */
   refreshEnabled?: boolean;
+  /** The quiet header of pulsing balls in place of the classic one with its two lines. */
+  simpleHeader?: boolean;
   /** Told every scroll position, after the scroll controller. */
   onScrolled?: (y: number) => void;
   look?: PagedListLook;
@@ -201,6 +209,7 @@ export function UiPagedList<T>({
   header,
   onRefresh,
   refreshEnabled = true,
+  simpleHeader = false,
   onScrolled,
   look = DEFAULT_LOOK,
   footerGap = 0,
@@ -239,6 +248,7 @@ export function UiPagedList<T>({
   }, [state]);
 
   const bothInFooter = look.failureInFooter === true && look.emptyInFooter === true;
+  const Header = simpleHeader ? MyEasyRefreshHeaderSimple : MyEasyRefreshHeader;
   return (
     <View
       testID={testID}
@@ -256,11 +266,7 @@ export function UiPagedList<T>({
         }}
         renderItem={({ item, index }) => renderRow(item, index, index === count - 1)}
         refreshControl={
-          <MyEasyRefreshHeader
-            enabled={refreshEnabled}
-            onRefresh={refresh}
-            refreshing={refreshing}
-          />
+          <Header enabled={refreshEnabled} onRefresh={refresh} refreshing={refreshing} />
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}

@@ -38,7 +38,9 @@ beforeEach(() => {
     return <View testID="video" />;
   });
   pushed = [];
-  jest.spyOn(NavigatorManager, 'push').mockImplementation(async (route) => void pushed.push(route));
+  jest
+    .spyOn(NavigatorManager, 'push')
+    .mockImplementation(async (route) => void pushed.push(route as MyFadePageRoute));
   GlobalDataUtil.firstOpenApp = true;
   setPlatformForTest('android');
   resetSplashForTest();

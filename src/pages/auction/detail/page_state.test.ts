@@ -323,6 +323,35 @@ describe('merging the end times', () => {
     expect(polls()).toBe(3);
   });
 
+  it('goes on while a lot has ended (270005) but waits for its result; stops once it is sold or unsold', async () => {
+    const { state } = openSession({ id: 1001 });
+    await loaded(state);
+    await settle();
+    const ids = state.pageList.data.map((t) => t.id as number);
+    const answer = (status: (id: number) => number, serverTime: number) =>
+      h.fault({
+        path: 'auction/endTime',
+        kind: 'answer',
+        times: 1,
+        body: {
+          stateCode: 1001,
+          message: '',
+          data: endTimes(
+            ids.map((id) => ({ targetId: id, activeStatus: status(id) })),
+            { serverTime, activeStatus: 270005 },
+          ),
+        },
+      });
+    answer((id) => (id === 5004 ? 270005 : id % 2 ? 270006 : 270007), FIXTURE_NOW + 3000);
+    await after(3000, 2);
+    expect(row(state, 5004).activeStatus).toBe(270005);
+    expect(state.polling).toBe(true);
+    answer((id) => (id % 2 ? 270007 : 270006), FIXTURE_NOW + 6000);
+    await after(3000, 3);
+    expect(row(state, 5004).activeStatus).toBe(270006);
+    expect(state.polling).toBe(false);
+  });
+
   it('does not stop on a first answer that beats the list: the lots are not known yet', async () => {
     h.fault({ path: 'auction/findTargets', kind: 'delay', delayMs: 2000, times: 1 });
     const { state } = openSession({ id: 1003 });
@@ -427,6 +456,30 @@ describe('failures', () => {
     expect(toasts).toEqual(['HttpError 500', 'HttpError 500']);
     // Every load asks for the same page: the list comes whole.
     expect(asked('auction/findTargets').map((r) => form(r.body).pageNum)).toEqual(['1', '1', '1']);
+  });
+
+  it('a first list that fails pauses the poll, also over a return to the page, until a list loads', async () => {
+    h.fault({ path: 'auction/findTargets', kind: 'http', status: 500, times: 1 });
+    const { state } = openSession({ id: 1001 });
+    await loaded(state);
+    await settle();
+    expect(state.pageList.error).toBe(true);
+    expect(state.polling).toBe(false);
+    jest.advanceTimersByTime(9000);
+    await settle();
+    expect(polls()).toBe(1);
+    // Back from a page on top: the session again, but no poll while there are no lots.
+    void NavigatorManager.pushNamed('TargetDetail', { id: 5002 });
+    NavigatorManager.pop();
+    await until(() => asked('auction/get/1001').length === 2);
+    jest.advanceTimersByTime(9000);
+    await settle();
+    expect(polls()).toBe(1);
+    // The retry loads the list: the poll asks at once and goes on.
+    await landed(state.onRefresh());
+    await until(() => polls() === 2);
+    expect(state.polling).toBe(true);
+    await after(3000, 3);
   });
 
   it('a failed poll stops it and tells nobody', async () => {

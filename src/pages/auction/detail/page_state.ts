@@ -39,9 +39,9 @@ export const END_RELOAD_MS = 2000;
 /** The countdown of an ended session stops this long after the page learns it has ended. */
 export const ENDED_STOP_MS = 2000;
 
-const FINAL: readonly number[] = [ActiveStatus.ENDED, ActiveStatus.SOLD, ActiveStatus.UNSOLD];
+const FINAL: readonly number[] = [ActiveStatus.SOLD, ActiveStatus.UNSOLD];
 
-/** A lot that has ended for good. */
+/** A lot that has ended for good: sold or unsold. An ended lot (270005) still waits for its result. */
 export function isFinalStatus(status: number | null | undefined): boolean {
   return status != null && FINAL.includes(status);
 }
@@ -195,14 +195,19 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       if (this.disposed || ticket <= this.listApplied) return;
       LogUtil.e(`auction/findTargets: ${String(error)}`);
       this.listFailed = true;
-      // A reload that fails keeps the rows on screen and says so; a first load shows the failure.
+      // A reload that fails keeps the rows on screen and says so; a first load shows the failure,
+      // and the poll, with no lots to merge into or to stop on, waits for a list that loads.
       if (this.listLoaded) errorHandler()(error);
-      else list.error = true;
+      else {
+        list.error = true;
+        this.stopCountdown();
+      }
       list.loading = false;
       list.changed();
       return;
     }
     if (this.disposed || ticket <= this.listApplied) return;
+    const pollWaited = this._pollWaitsForList;
     this.listApplied = ticket;
     this.listLoaded = true;
     this.listFailed = false;
@@ -214,6 +219,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     list.loading = false;
     list.changed();
     if (this.lastPoll && this.lastPoll.ticket > ticket) this.diffList(this.lastPoll.answer);
+    if (pollWaited && !this.covered) this.startCountdown();
   }
 
   /** The session record. */
@@ -305,9 +311,12 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     if (this.pageList.data.every((t) => isFinalStatus(t.activeStatus))) this.stopCountdown();
   }
 
-  /** Starts the end-time poll with a request at once (the name is the page's own). */
+  /**
+   * Starts the end-time poll with a request at once (the name is the page's own). After a failed
+   * first list it waits: the list that loads starts it.
+   */
   startCountdown(): void {
-    if (!isRequestId(this.id) || this.disposed) return;
+    if (!isRequestId(this.id) || this.disposed || this._pollWaitsForList) return;
     this.pollRunFrom = this.sent;
     this.myTimer.start();
   }
@@ -391,6 +400,11 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.countdown.dispose();
     this.refreshController.dispose();
     super.dispose();
+  }
+
+  /** The first list failed and none has loaded since: a poll would have nothing to work on. */
+  private get _pollWaitsForList(): boolean {
+    return this.listFailed && !this.listLoaded;
   }
 
   /** A flag set on the record the request was for lands on the record shown, if that is the same session. */

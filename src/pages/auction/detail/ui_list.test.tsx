@@ -1,5 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { GalleryTheme } from '@/theme/gallery_theme';
 
 import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
@@ -107,5 +110,32 @@ describe('UIList', () => {
     expect(changed.getByText('4')).toBeTruthy();
     // The list was not loaded again.
     expect(states.asked.filter((a) => a === 'findTargets')).toHaveLength(1);
+  });
+
+  it('mutes the name of a sold or unsold lot only; an ended lot waiting for its result stays active', async () => {
+    const { bodyText2, caption } = GalleryTheme.light.data.textTheme;
+    const statuses = [270001, 270002, 270005, 270006, 270007];
+    const lots = statuses.map((activeStatus, i) => ({
+      ...lot(5501 + i, `拍品 ${activeStatus}`, '1,000'),
+      activeStatus,
+    }));
+    const states = fakeSessionStates({ site: { id: 1004, activeStatus: 270002 }, lots });
+    open.push(states);
+    render(
+      <FakeSessionPage states={states}>
+        <UIList />
+      </FakeSessionPage>,
+    );
+    await act(async () => {});
+    const colours = screen
+      .getAllByTestId('target-row-name')
+      .map((n) => StyleSheet.flatten(n.props.style).color);
+    expect(colours).toEqual([
+      bodyText2.color,
+      bodyText2.color,
+      bodyText2.color,
+      caption.color,
+      caption.color,
+    ]);
   });
 });

@@ -14,7 +14,8 @@ function open(amount: number) {
   let result: number | undefined | 'open' = 'open';
   void showExpressPremiumPopup(amount).then((value) => (result = value));
   const top = NavigatorManager.history.at(-1)!;
-  expect(top).toMatchObject({ name: 'ExpressPremium', kind: 'fade' });
+  // A plain page route, not a fade over checkout.
+  expect(top).toMatchObject({ name: 'ExpressPremium', kind: 'page' });
   render(<>{NavigatorManager.routeByKey(top.key)!.widget}</>);
   return { result: () => result };
 }

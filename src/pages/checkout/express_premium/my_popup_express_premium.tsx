@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { MyFadePageRoute } from '@/my_fade_page_route';
+import { MyPageRoute } from '@/my_page_route';
 import { NavigatorManager } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
@@ -130,15 +130,14 @@ export function MyPopupExpressPremium({ amount }: { amount: number }) {
 }
 
 /**
- * Opens the page over the current one with the value declared so far (-1: none); completes with
- * the confirmed amount, or nothing when the buyer goes back.
+ * Opens the page, a plain page over the current one, with the value declared so far (-1: none);
+ * completes with the confirmed amount, or nothing when the buyer goes back.
  */
 export async function showExpressPremiumPopup(amount: number): Promise<number | undefined> {
   const result = await NavigatorManager.push<unknown>(
-    new MyFadePageRoute({
+    new MyPageRoute({
       routeName: EXPRESS_PREMIUM_ROUTE,
       widget: <MyPopupExpressPremium amount={amount} />,
-      fullscreenDialog: false,
     }),
   );
   return isExpressPremium(result) ? result : undefined;

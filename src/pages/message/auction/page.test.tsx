@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { InnerMessage } from '@/common/vo/message/inner_message';
 import type { UserMessagePageParams } from '@/common/vo/message/user_message_page_params';
@@ -8,6 +8,7 @@ import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
+import { argb } from '@/theme/color';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
@@ -139,6 +140,21 @@ describe('the auction messages page', () => {
     expect(screen.getByText('參拍動態')).toBeTruthy();
     expect(tab('拍品')).toBeSelected();
     expect([dotShown('拍品'), dotShown('拍場')]).toEqual([true, true]);
+    // A plain dot 4 down from the label's top and 10 out past its right edge.
+    const dot = within(tab('拍品')).getByTestId('badge');
+    let place = dot.parent;
+    while (place && StyleSheet.flatten(place.props.style)?.position !== 'absolute') {
+      place = place.parent;
+    }
+    expect(StyleSheet.flatten(place?.props.style)).toMatchObject({ top: 4, right: -10 });
+    expect(StyleSheet.flatten(dot.props.style).padding).toBe(4);
+    // Both lists pull with the quiet header: light grey balls, no lines of text.
+    expect(
+      screen.UNSAFE_getAllByType(RefreshControl).map(({ props }) => [props.title, props.tintColor]),
+    ).toEqual([
+      [undefined, argb(0xffcccccc)],
+      [undefined, argb(0xffcccccc)],
+    ]);
     // The list is on its way: nothing is marked yet.
     expect(marks).toEqual([]);
     await releaseFirstPage();

@@ -19,7 +19,7 @@ function _tabBar(label: ReactNode, count: number) {
       badgeContent={null}
       showBadge={count > 0}
       padding={4}
-      position={{ top: -4, right: -10 }}
+      position={{ top: 4, right: -10 }}
     >
       {label}
     </MyBadge>

@@ -75,13 +75,19 @@ export function showsCountdown(order: Order): boolean {
   return n(order.countdownType) >= 1 && n(order.countdown) >= 1;
 }
 
-/** The label before the time left; a deadline the app has no name for reads as the time left. */
-export function countdownLabel(countdownType: number | null | undefined): string {
+/**
+ * The label before the time left; a deadline the app has no name for reads as `unnamed` (the
+ * order page: the time left; the order list: nothing before the colon).
+ */
+export function countdownLabel(
+  countdownType: number | null | undefined,
+  unnamed = '剩餘時間',
+): string {
   const label =
     countdownType != null && countdownType >= 1
       ? KeyValueConstant.COUNTDOWN_TYPE_MAP.get(countdownType)
       : undefined;
-  return `${label ?? '剩餘時間'}：`;
+  return `${label ?? unnamed}：`;
 }
 
 /** The name of the order's currency; an order that names none is in RMB. */

@@ -35,12 +35,11 @@ export function tabIndexOf(searchStatus: number): number {
 }
 
 /**
- * The filter the page opens with. Only a tab's filter: a value of no tab (none, after an order
- * was deleted) lists "全部", so that the tab shown and the rows always agree.
+ * The filter the page opens with, sent as given: 0 when there is none (after an order was
+ * deleted). A value of no tab shows "全部" selected until a tab is tapped.
  */
 export function openingSearchStatus(value: unknown): number {
-  const known = ORDER_TABS.some((t) => t.searchStatus === value);
-  return known ? (value as number) : OrderSearchStatus.ALL;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
 
 /** How a status label stands out: in the accent colour while the user has something to do. */

@@ -124,11 +124,13 @@ describe('OrderListPage tabs', () => {
     expect(screen.getByTestId('order-tab-badge-3').props.children).toBe('1');
     expect(screen.queryByTestId('order-tab-badge-2')).toBeNull();
     expect(rowOf(8009).getByText('荷塘清趣')).toBeTruthy();
+    // Opened without arguments: "全部" shows selected, and the filter sent is 0.
+    expect(screen.getByTestId('order-tab-0').props.accessibilityState.selected).toBe(true);
     pages[0].rows = [];
     fireEvent.press(screen.getByTestId('order-tab-4'));
     await act(async () => {});
     expect(asked).toEqual([
-      [1, 5104001],
+      [1, 0],
       [1, 5104005],
     ]);
     expect(screen.getByTestId('order-tab-4').props.accessibilityState.selected).toBe(true);
@@ -228,6 +230,15 @@ describe('OrderListPage rows', () => {
     expect(time(8004).getByText('剩餘確認收貨時間：')).toBeTruthy();
     expect(time(8004).getByText('6天 0時 0分 ')).toBeTruthy();
     expect(screen.getByText('已加載全部')).toBeTruthy();
+  });
+
+  it('a deadline of a type the app has no name for: an empty label before the colon, then the time', async () => {
+    await show({ searchStatus: 5104003 }, [
+      fixture(8010, { countdownType: 5103099, countdown: 90_000 }),
+    ]);
+    const line = within(screen.getByTestId('order-countdown-8010'));
+    expect(line.getByText('：')).toBeTruthy();
+    expect(line.getByText('1分 30秒 ')).toBeTruthy();
   });
 
   it('"確認收貨" asks first: declined sends nothing; confirmed sends it, toasts and reloads', async () => {

@@ -24,7 +24,7 @@ function UIPage() {
   return (
     <>
       <UITabBar />
-      <UiPagedList testID="order-list" state={state} renderRow={renderRow} />
+      <UiPagedList testID="order-list" state={state} renderRow={renderRow} simpleHeader />
     </>
   );
 }

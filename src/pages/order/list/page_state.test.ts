@@ -45,8 +45,11 @@ const body = (status: number, page = 1) => `pageNum=${page}&pageSize=10&searchSt
 const fixture = (id: number, patch: Record<string, unknown> = {}) =>
   Order.fromJson({ ...orders.find((o) => o.id === id)!, ...patch });
 
-/** The list as the app opens it: on top, told by the route observer, its first page in. */
-async function opened(args: Record<string, unknown> = {}) {
+/**
+ * The list as the app opens it (by default as the user page's "all orders" does): on top, told
+ * by the route observer, its first page in.
+ */
+async function opened(args: Record<string, unknown> = { searchStatus: 5104001 }) {
   void NavigatorManager.pushNamed('OrderList', args);
   const state = new OrderListPageState(args);
   states.push(state);
@@ -83,8 +86,8 @@ afterEach(async () => {
 describe('OrderListPageState opens', () => {
   it.each([
     ['on "待付款"', { searchStatus: 5104003 }, 5104003, 2, TO_PAY],
-    ['without arguments (after a deletion) on "全部"', {}, 5104001, 0, ALL_PAGE_1],
-    ['with a filter of no tab on "全部"', { searchStatus: 5104099 }, 5104001, 0, ALL_PAGE_1],
+    // Without arguments (after a deletion) the filter is 0, which the server lists as all.
+    ['without arguments on "全部"', {}, 0, 0, ALL_PAGE_1],
   ])('%s: page 1 of its filter, the counts, the clock', async (_case, args, sent, tab, rows) => {
     const state = await opened(args);
     expect(finds()).toEqual([body(sent)]);
@@ -94,6 +97,17 @@ describe('OrderListPageState opens', () => {
     expect(numbers(state)).toEqual([2, 5, 5]);
     expect([state.serverTime, state.countdown.serverTime]).toEqual([FIXTURE_NOW, FIXTURE_NOW]);
     expect(state.countdown.running).toBe(true);
+  });
+
+  it('sends a filter of no tab as given, shows "全部" selected, and "全部" tapped sends 5104001', async () => {
+    const state = await opened({ searchStatus: 5104099 });
+    expect(finds()).toEqual([body(5104099)]);
+    expect(tabIndexOf(state.searchStatus)).toBe(0);
+    // The server's word on a filter it does not know.
+    expect(toasts).toEqual(['參數錯誤']);
+    await landed(state.toggleTab(0));
+    expect(finds().at(-1)).toBe(body(5104001));
+    expect(ids(state)).toEqual(ALL_PAGE_1);
   });
 });
 
@@ -236,10 +250,12 @@ describe('OrderListPageState tabs', () => {
     await until(() => counts() === 2);
   });
 
-  it('a tap on the selected tab loads it again from page 1', async () => {
+  it('a tap on the selected tab empties its rows at once and loads it again from page 1', async () => {
     const state = await opened();
     await landed(state.onLoad());
-    await landed(state.toggleTab(0));
+    const tap = state.toggleTab(0);
+    expect(state.pageList.data).toEqual([]);
+    await landed(tap);
     expect(finds()).toEqual([body(5104001), body(5104001, 2), body(5104001)]);
     expect(ids(state)).toEqual(ALL_PAGE_1);
   });

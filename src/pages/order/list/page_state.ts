@@ -168,22 +168,20 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
     this.notifyListeners();
   }
 
-  /** Shows tab `index`; a different tab's rows go at once, the same tab's stay until replaced. */
+  /** Shows tab `index` from page 1: the rows shown go at once, the selected tab's too. */
   async toggleTab(index: number): Promise<void> {
     const tab = ORDER_TABS[index];
     if (!tab || this.disposed) return;
     LoadingUtil.show({ hasBackground: false });
     try {
-      if (tab.searchStatus !== this.searchStatus) {
-        this.searchStatus = tab.searchStatus;
-        this.pageParams.searchStatus = tab.searchStatus;
-        this.pageList.data = [];
-        this.pageList.empty = false;
-        this.pageList.noMore = false;
-        this.failed = null;
-        this.pageList.changed();
-        this.notifyListeners();
-      }
+      this.searchStatus = tab.searchStatus;
+      this.pageParams.searchStatus = tab.searchStatus;
+      this.pageList.data = [];
+      this.pageList.empty = false;
+      this.pageList.noMore = false;
+      this.failed = null;
+      this.pageList.changed();
+      this.notifyListeners();
       await this.onRefresh();
     } finally {
       LoadingUtil.close();

@@ -39,7 +39,7 @@ export function UICountdown({ row }: { row: ListedOrder }) {
       style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}
     >
       <MyText
-        text={countdownLabel(row.order.countdownType)}
+        text={countdownLabel(row.order.countdownType, '')}
         fontSize={12}
         maxLines={1}
         style={{ color: theme.accentColor }}

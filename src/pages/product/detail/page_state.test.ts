@@ -70,6 +70,16 @@ describe('ProductDetailPageState loads', () => {
     expect(state.attrs.map((a) => a.name)).toEqual(productAttributes[6005].map((a) => a.name));
   });
 
+  it.each([
+    // Arguments without an id ask for id 0; no arguments at all leave the attributes' id out.
+    ['arguments without an id', 'pageNum=1&pageSize=10&id=0', {}],
+    ['no arguments', 'pageNum=1&pageSize=10', null],
+  ])('%s: product 0, and the attributes as "%s"', async (_case, attributesAsked, args) => {
+    await loaded(args);
+    expect(paths().sort()).toEqual(['product/0', 'product/attribute']);
+    expect(h.requests().find((r) => r.path === 'product/attribute')?.body).toBe(attributesAsked);
+  });
+
   it('without an id asks for product 0, and shows why it could not load', async () => {
     const state = await loaded({});
     expect(h.requests().map((r) => r.path)).toContain('product/0');

@@ -41,7 +41,8 @@ export class ProductDetailPageState extends ChangeNotifier {
     this.id = typeof args?.id === 'number' && Number.isSafeInteger(args.id) ? args.id : 0;
     this.pageParams.pageNum = 1;
     this.pageParams.pageSize = 10;
-    this.pageParams.id = this.id;
+    // Opened without arguments the attributes are asked for without an id, never for 0.
+    if (args) this.pageParams.id = this.id;
   }
 
   /**

@@ -101,6 +101,11 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
     return row.id;
   }
 
+  /** An id that names no exhibition fails every time: no retry is offered. */
+  override get retryable(): boolean {
+    return isRequestId(this.id);
+  }
+
   // The list's foot shows "error" and its retry; nothing pops up.
   protected override reportFailure(_error: unknown): void {}
 

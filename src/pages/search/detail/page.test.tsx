@@ -113,6 +113,11 @@ describe('the search page with an empty box', () => {
         .getAllByTestId('search-history-chip')
         .map((c) => within(c).getByText(/./).props.children),
     ).toEqual(['墨竹', '青花,釉裏紅']);
+    // Each chip is one line, cut with an ellipsis.
+    for (const chip of screen.getAllByTestId('search-history-chip')) {
+      const { numberOfLines, ellipsizeMode } = within(chip).getByText(/./).props;
+      expect([numberOfLines, ellipsizeMode]).toEqual([1, 'tail']);
+    }
     const hot = screen.getAllByTestId('search-hot-key');
     expect(within(hot[0]).getByText('1')).toBeTruthy();
     expect(within(hot[0]).getByText('張大千')).toBeTruthy();
@@ -167,9 +172,25 @@ describe('the answer', () => {
     expect(push).toHaveBeenLastCalledWith('TargetDetail', { id: 5002 });
     fireEvent.press(screen.getByText('雲間畫廊'));
     expect(push).toHaveBeenLastCalledWith('VendorDetail', { id: 301 });
-    // No artist page: the artist row opens nothing.
+    // No artist page: the artist row takes the tap, with its highlight, and opens nothing.
+    expect(screen.getByTestId('artist-801').props.accessibilityState?.disabled).toBe(false);
     fireEvent.press(screen.getAllByText('張大千').at(-1)!);
     expect(push).toHaveBeenCalledTimes(3);
+  });
+
+  it('a row without an id opens nothing', async () => {
+    const rows = answer();
+    for (const list of [rows.auctionList, rows.projectList, rows.targetList, rows.vendorList]) {
+      for (const row of list ?? []) if (row) row.id = undefined;
+    }
+    search.mockResolvedValue(rows);
+    await open();
+    await type('張大千');
+    await submitWithKeyboard();
+    for (const name of ['拍場 1001', '近現代中國畫名家展', '墨竹圖', '雲間畫廊']) {
+      fireEvent.press(screen.getByText(name));
+    }
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
 import { errorHandler } from '@/service/error_handler';
 import { SearchService } from '@/service/modules/search_service';
+import { openById } from '@/pages/vendor/detail/vendor_id';
 
 import { SearchMoreType } from '../more/search_more_type';
 
@@ -68,19 +69,19 @@ export class SearchDetailPageState extends SubmitProviderState {
   }
 
   goAuctionDetail(id: number | undefined): void {
-    void NavigatorManager.pushNamed('AuctionDetail', { id });
+    void openById('AuctionDetail', id);
   }
 
   goProjectDetail(id: number | undefined): void {
-    void NavigatorManager.pushNamed('ProjectDetail', { id });
+    void openById('ProjectDetail', id);
   }
 
   goTargetDetail(id: number | undefined): void {
-    void NavigatorManager.pushNamed('TargetDetail', { id });
+    void openById('TargetDetail', id);
   }
 
   goVendorDetial(id: number | undefined): void {
-    void NavigatorManager.pushNamed('VendorDetail', { id });
+    void openById('VendorDetail', id);
   }
 
   /** The app has no artist page. */

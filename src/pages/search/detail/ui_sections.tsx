@@ -97,17 +97,20 @@ export function UIListTarget({ list, has }: SectionProps<Target>) {
 }
 
 export function UIListArtist({ list, has }: SectionProps<Artist>) {
+  const { result } = SearchPageContext.usePage();
   const rows = rowsOf(list);
-  // No artist page exists: the rows are not buttons.
+  // No artist page exists: a tap shows the highlight and opens nothing.
   return (
     <Section title="藝術家" has={has === true}>
       {rows.map((artist, i) => (
         <UiAvatarRow
           key={`${artist.id}-${i}`}
+          testID={`artist-${artist.id}`}
           picture={artist.portrait}
           name={artist.name}
           last={i === rows.length - 1}
           paddingVertical={20}
+          onTap={() => result.goArtistDetial(artist.id)}
         />
       ))}
     </Section>

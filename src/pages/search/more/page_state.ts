@@ -1,5 +1,6 @@
 import { ScrollController } from '@/mixins/refresh_controller';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { Curves } from '@/platform/curves';
 import type { RouteArgs } from '@/route_args';
 
 import { SearchMoreType } from './search_more_type';
@@ -22,9 +23,9 @@ export class SearchMorePageState extends ChangeNotifier {
         : SearchMoreType.AUCTION;
   }
 
-  /** Back to the first row; with no list shown, nothing moves. */
+  /** Back to the first row in 600 ms, easing in; with no list shown, nothing moves. */
   scrollToTop(): void {
-    this.scrollController.animateTo(0);
+    this.scrollController.animateTo(0, { durationMs: 600, curve: Curves.easeIn });
   }
 }
 

@@ -2,6 +2,7 @@ import { CacheManager } from '@/cache/cache_manager';
 import { ImageCacheManager } from '@/cache/image_cache_manager';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LoadingUtil } from '@/common/util/loading_util';
+import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
@@ -97,8 +98,9 @@ describe('the cache size', () => {
 });
 
 describe('clearing the cache', () => {
-  it('covers the page with "正在清理", clears what the size counted, and measures again', async () => {
-    await files({ a: 4000, 'image_cache/p.jpg': 2000 });
+  it('covers the page with "正在清理", clears the app\'s own caches, and measures again', async () => {
+    // Another library's cache beside the app's: it stays, and the size counts what is left.
+    await files({ 'http-cache/a': 4000, 'image_cache/p.jpg': 2000 });
     const images = new ImageCacheManager();
     const picture = await images.getSingleFile('https://img.quillara.test/1.jpg');
     const state = await openPage();
@@ -110,18 +112,19 @@ describe('clearing the cache', () => {
     await clearing;
     expect(overlays.count('loading')).toBe(0);
     expect(toasts).toEqual(['清除缓存成功']);
-    await until(() => state.cacheSize === '0.00B');
+    await until(() => state.cacheSize === '3.91K');
+    expect(fs.typeOf('/tmp/http-cache/a')).toBe('file');
     // The picture went with its index entry: asked again, it is downloaded anew.
     expect(fs.typeOf(picture)).toBe('missing');
     expect(await images.getSingleFile('https://img.quillara.test/1.jpg')).not.toBe(picture);
   });
 
   it('a file it cannot delete: "清除缓存失败", never success, and the size of what is left', async () => {
-    await files({ a: 100, 'd/locked': 2048, 'd/b': 50 });
+    await files({ 'image_cache/a': 100, 'image_cache/d/locked': 2048, 'image_cache/d/b': 50 });
     const state = await openPage();
     const deleteEntry = fs.deleteEntry.bind(fs);
     jest.spyOn(fs, 'deleteEntry').mockImplementation(async (path) => {
-      if (path === '/tmp/d/locked') throw new Error('Permission denied');
+      if (path === '/tmp/image_cache/d/locked') throw new Error('Permission denied');
       return deleteEntry(path);
     });
     await state.clearCache();
@@ -184,35 +187,31 @@ describe('signing out', () => {
   });
 
   it.each([
-    ['an HTTP 500', { kind: 'http', status: 500 }, ['HttpError 500'], ['/', 'SettingDetail']],
-    [
-      'a refusal',
-      { kind: 'state', stateCode: 1002, message: '系統繁忙' },
-      ['系統繁忙'],
-      ['/', 'SettingDetail'],
-    ],
-    [
-      'an expired session',
-      { kind: 'state', stateCode: 1100, message: '請先登錄' },
-      [],
-      ['/', 'SettingDetail', 'Login'],
-    ],
+    ['an HTTP 500', { kind: 'http', status: 500 }, '[500]'],
+    ['a refusal', { kind: 'state', stateCode: 1002, message: '系統繁忙' }, '系統繁忙'],
+    ['an expired session', { kind: 'state', stateCode: 1100, message: '請先登錄' }, '請先登錄'],
   ] as const)(
-    'failed with %s: shown, the page stays, its button is back',
-    async (_case, fault, shown, stack) => {
+    'refused by the server with %s: signed out on the device all the same, the failure logged, not shown',
+    async (_case, fault, reason) => {
+      const logged: string[] = [];
+      LogUtil.setSinkForTest((_level, line) => void logged.push(line));
       await h.signIn();
       const session = await sessionState();
       const state = await openPage();
       h.fault({ path: 'user/logout', times: 1, ...fault });
       await state.logout(session);
-      expect(toasts).toEqual(shown);
-      expect(names()).toEqual(stack);
+      expect(toasts).toEqual([]);
+      // One sign-in page, over the tab bar, as after a success.
+      expect(names()).toEqual(['/', 'Login']);
       expect(state.exitLoading).toBe(false);
-      // The device forgot its session all the same: nobody is shown signed in.
       expect(h.store.values.has('sid')).toBe(false);
       expect(session.sessionUser.isLogined).toBe(false);
+      expect(logged.some((line) => line.includes(`user/logout: `) && line.includes(reason))).toBe(
+        true,
+      );
       await until(() => sent('user/loginUser').length === 1 && !session.loading);
-      expect(names()).toEqual(stack);
+      expect(names()).toEqual(['/', 'Login']);
+      LogUtil.setSinkForTest(null);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { CacheManager } from '@/cache/cache_manager';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { LoadingUtil } from '@/common/util/loading_util';
+import { LogUtil } from '@/common/util/log_util';
 import { Utils } from '@/common/util/utils';
 import { SessionUser } from '@/common/vo/session_user';
 import { MyFadePageRoute } from '@/my_fade_page_route';
@@ -64,14 +65,23 @@ export class SettingDetailPageState extends ChangeNotifier {
         signOutOnDevice(sessionUserState);
       },
     };
-    try {
-      await PassportService._getInstance().logout(reloader);
+    const toSignIn = () =>
       void NavigatorManager.pushAndRemoveUntil(
         new MyFadePageRoute({ routeName: 'Login' }),
         (route) => route.name === '/',
       );
+    try {
+      await PassportService._getInstance().logout(reloader);
+      toSignIn();
     } catch (error) {
-      errorHandler()(error);
+      if (forgotten) {
+        // The device has signed out all the same: the page goes on as after a success, and
+        // the server's refusal is only logged.
+        LogUtil.e(`user/logout: ${String(error)}`);
+        toSignIn();
+      } else {
+        errorHandler()(error);
+      }
     } finally {
       if (forgotten) void sessionUserState.getSessionUser();
       this.exitLoading = false;

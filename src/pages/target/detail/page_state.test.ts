@@ -293,8 +293,9 @@ describe('TargetDetailPageState', () => {
       [270002, 100, '20417', 3, true, 120],
       [270002, 0, '', 0, false, 110],
       [270002, 0, '20417', 3, false, 110],
-      // The bid history has not loaded yet, but the poll names a leader: the next step.
-      [270002, 100, '20417', 0, false, 110],
+      // Only the bid count decides: a poll that names a user with no bids keeps the opening price.
+      [270002, 100, '20417', 0, false, 100],
+      [270001, 100, '20417', 0, false, 100],
       [270005, 100, '20417', 3, false, 120],
       [270006, 100, '20417', 3, false, 120],
       [270007, 100, '', 0, true, 120],

@@ -55,14 +55,11 @@ export function isEndedStatus(status: number | null | undefined): boolean {
 
 /**
  * The price a bid popup opens at. Before any bid a single bid may take the current price itself;
- * once someone has bid, only the next step: the server refuses anything below. Whether there are
- * bids comes from the poll as well as from the bid history, which may not have loaded yet.
+ * once someone has bid, only the next step. Whether there are bids is the bid history's count
+ * alone: a poll may name a user who has not bid, and the opening price must stay open to them.
  */
 export function calcStartPrice(
-  info: Pick<
-    RealtimeInfo,
-    'activeStatus' | 'currentPrice' | 'nextStepPrice' | 'stepPrice' | 'userId'
-  >,
+  info: Pick<RealtimeInfo, 'activeStatus' | 'currentPrice' | 'nextStepPrice' | 'stepPrice'>,
   isAgent: boolean,
   bidTotalCount: number,
 ): number {
@@ -74,8 +71,7 @@ export function calcStartPrice(
     (info.activeStatus === ActiveStatus.AUCTIONING && !isAgent);
   if (!single) return current + 2 * step;
   if (current === 0) return next;
-  const hasBids = bidTotalCount > 0 || (info.userId ?? '') !== '';
-  return hasBids ? next : current;
+  return bidTotalCount > 0 ? next : current;
 }
 
 /** The name of the top page route; an open bottom sheet covers no page. */

@@ -8,7 +8,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 
 import { realtimeInfo, targets } from '../../../../sandbox/fixtures/auctions';
-import { barButtons } from '../../../../test/bar_buttons';
+import { barButtonSizes, barButtons } from '../../../../test/bar_buttons';
 
 import { bidButtons, type BidButtonsInput } from './bid_buttons';
 import { FakeLotPage, fakeLotStates, type FakeLotStates } from './fake_lot_states';
@@ -151,6 +151,11 @@ describe('the bid bar', () => {
     );
     expect(screen.getByText('代理金額\nRMB 5,000').props.numberOfLines).toBe(2);
     expect(screen.getByText('加價').props.numberOfLines).toBe(1);
+    // 40 high, two lines included, at the button's own label size.
+    expect(barButtonSizes(screen.getByTestId('bid-buttons'))).toEqual([
+      { height: 40, fontSize: 14 },
+      { height: 40, fontSize: 14 },
+    ]);
   });
 });
 
@@ -165,6 +170,7 @@ describe('UIBottomButtons', () => {
     states = fakeLotStates({
       target: targets.find((t) => t.id === 5002)!,
       realtime: { ...realtimeInfo, bidStatus: 281003, userId: '20417' },
+      totalNum: 12,
     });
   });
   afterEach(() => {
@@ -175,6 +181,8 @@ describe('UIBottomButtons', () => {
   });
 
   async function show() {
+    // The page asks for the bid history when it is built; the count decides the start price.
+    await act(() => states.state.findBidHistoryTop());
     render(
       <FakeLotPage states={states}>
         <UIBottomButtons />

@@ -49,8 +49,7 @@ export function BidButtonsBar({ buttons, onBid }: BidButtonsBarProps) {
               <MyButton
                 text={button.text}
                 expand
-                height={su(88)}
-                fontSize={15}
+                height={40}
                 maxLines={button.twoLines ? 2 : 1}
                 disabled={button.isAgent === undefined}
                 assetName={button.leaderIcon ? LEADER_ICON : undefined}

@@ -211,10 +211,31 @@ describe('the poster preview', () => {
     },
   );
 
-  it('shows its placeholder at once without a record, and asks for nothing', async () => {
+  it('asks for the poster of id 0 without a record, and shows its placeholder when the server has none', async () => {
     const state = await opened({ sourceType: 1008005 });
+    expect(posterRequests()).toEqual(['sharepic/shareTarget id=0&extra=']);
     expect(state.preview).toBe('failed');
-    expect(posterRequests()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['plain http from another host', 'http://img.quillara.test/poster/5002.png'],
+    ['a file on the device', 'file:///data/user/0/app/poster.png'],
+  ])('takes a poster address of %s as no poster: nothing is downloaded', async (_case, url) => {
+    h.fault({
+      path: 'sharepic/shareTarget',
+      kind: 'answer',
+      body: { stateCode: 1001, message: '成功', data: url },
+    });
+    const state = await opened({ sourceId: LOT, sourceType: 1008005, thumbnail: '' });
+    expect(state.preview).toBe('failed');
+    expect([state.sharePicUrl, state.thumbnail]).toEqual(['', '']);
+    await tapped(() => state.shareWechatTimeline());
+    await tapped(() => void state.saveToImagePicker());
+    expect(toasts).toEqual(['图片获取失败', '图片获取失败']);
+    expect(downloads()).toEqual([]);
+    expect(wechat.callsOf('shareImage')).toEqual([]);
+    expect(gallery.saved).toEqual([]);
   });
 });
 
@@ -308,11 +329,12 @@ describe('a share to the timeline', () => {
     expect(state.thumbnail).toBe(posterOf('shareTarget', LOT));
   });
 
-  it('without a record shows "图片获取失败" and asks for no poster', async () => {
+  it('without a record shows "图片获取失败" and asks for no poster again', async () => {
     const state = await opened({ sourceId: 0, sourceType: 1008005 });
     await tapped(() => state.shareWechatTimeline());
     expect(toasts).toEqual(['图片获取失败']);
-    expect(posterRequests()).toEqual([]);
+    // The prefetch's one request alone.
+    expect(posterRequests()).toEqual(['sharepic/shareTarget id=0&extra=']);
     expect(wechat.callsOf('shareImage')).toEqual([]);
   });
 
@@ -355,7 +377,7 @@ describe('the poster download', () => {
     await tapped(() => void state.saveToImagePicker());
     expect(toasts).toEqual(['图片获取失败']);
     expect(gallery.saved).toEqual([]);
-    expect(posterRequests()).toEqual([]);
+    expect(posterRequests()).toEqual(['sharepic/shareAuction id=0&extra=']);
   });
 
   it('after a failed prefetch asks again and saves what comes', async () => {

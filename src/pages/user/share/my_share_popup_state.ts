@@ -43,6 +43,14 @@ export type PosterPreview = 'none' | 'loading' | 'shown' | 'failed';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
+ * A poster is fetched only from https, or from this machine (the sandbox): any other address
+ * the server may send counts as no poster, so nothing is downloaded from it.
+ */
+function posterAddress(url: string): string {
+  return readPictureAddress(url, false).kind === 'load' ? url : '';
+}
+
+/**
  * The share popup: a mini-program card to a WeChat friend, the record's poster to the timeline or
  * into the gallery. Shares and saves leave the popup open; WeChat's answers are not waited for.
  */
@@ -120,14 +128,9 @@ export class MySharePopupState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The poster's address for the popup's record, asked for whatever its id (0 included). */
   async _getSharePicFile(sourceId: number, sourceType: number, extra: string): Promise<void> {
     if (!hasPoster(sourceType)) return;
-    // Without a record there is nothing to ask for.
-    if (sourceId <= 0) {
-      this.posterFailed = true;
-      this.notifyListeners();
-      return;
-    }
     let url: string;
     try {
       url = await ShareService._getInstance().getSharePicUrl(sourceId, sourceType, extra);
@@ -136,6 +139,7 @@ export class MySharePopupState extends ChangeNotifier {
       this.posterMissing();
       return;
     }
+    url = posterAddress(url);
     if (this.thumbnail === '') this.thumbnail = url;
     this.posterArrived(url);
   }
@@ -249,7 +253,7 @@ export class MySharePopupState extends ChangeNotifier {
       this.posterMissing();
       throw error;
     }
-    this.posterArrived(url);
+    this.posterArrived(posterAddress(url));
   }
 
   private posterArrived(url: string): void {

@@ -308,6 +308,21 @@ describe('the sessions clock', () => {
     await settle();
     expect(asked('auction/find')).toHaveLength(2);
   });
+
+  it("a countdown's end under another vendor's page reloads nothing: its own page is told by its route", async () => {
+    const o = openVendor({ id: 301 });
+    await notLoading(o);
+    void NavigatorManager.pushNamed('VendorDetail', { id: 302 });
+    o.auctionTabState.countdownEnd();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(asked('auction/find')).toHaveLength(1);
+    // Back on top, the next end reloads it.
+    NavigatorManager.pop();
+    o.auctionTabState.countdownEnd();
+    jest.advanceTimersByTime(1000);
+    await until(() => asked('auction/find').length === 2);
+  });
 });
 
 describe('paging a tab', () => {
@@ -496,10 +511,22 @@ describe('the header and the tab lists', () => {
     expect(o.page.headerCollapsed).toBe(true);
     await landed(toggle(o, 2));
     await landed(toggle(o, 3));
-    expect([moves.product, moves.about]).toEqual([
-      [{ y: 1, animated: true }],
-      [{ y: 1, animated: true }],
+    // To 0.1 in 100 ms, easing in: a tenth of the way at most half-way through.
+    jest.advanceTimersByTime(48);
+    for (const list of [moves.product, moves.about]) {
+      expect(list.at(-1)!.y).toBeLessThan(0.1 / 2);
+    }
+    jest.advanceTimersByTime(48);
+    expect([moves.product.at(-1)!.y, moves.about.at(-1)!.y].every((y) => y < 0.1)).toBe(true);
+    jest.advanceTimersByTime(16);
+    expect([moves.product.at(-1), moves.about.at(-1)]).toEqual([
+      { y: 0.1, animated: false },
+      { y: 0.1, animated: false },
     ]);
+    // There it stops.
+    const frames = [moves.product.length, moves.about.length];
+    jest.advanceTimersByTime(200);
+    expect([moves.product.length, moves.about.length]).toEqual(frames);
     // Collapsed, the name shows once the list has moved off its start.
     expect(o.page.contentScrolled).toBe(false);
     o.page.onInnerScroll(3, 1);
@@ -513,14 +540,21 @@ describe('the header and the tab lists', () => {
     await notLoading(o);
     const moves = targets(o);
     o.page.setHeaderRange(94);
-    o.page.scrollToTop();
     o.page.onHeaderScroll(94);
+    o.auctionTabState.scrollController.scrolled(800);
     o.page.onInnerScroll(0, 800);
     o.page.scrollToTop();
-    expect(moves.auction).toEqual([
-      { y: 0, animated: true },
-      { y: 1, animated: true },
-    ]);
+    // From 800 to 0.1 in 600 ms, easing in: slow at first, at full speed at the end.
+    jest.advanceTimersByTime(304);
+    const halfWay = moves.auction.at(-1)!.y;
+    expect(halfWay).toBeGreaterThan(500);
+    expect(halfWay).toBeLessThan(600);
+    jest.advanceTimersByTime(288);
+    expect(moves.auction.at(-1)!.y).toBeGreaterThan(0.1);
+    jest.advanceTimersByTime(16);
+    expect(moves.auction.at(-1)).toEqual({ y: 0.1, animated: false });
+    const ys = moves.auction.map((m) => m.y);
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
     expect([moves.project, moves.product, moves.about]).toEqual([[], [], []]);
     expect(o.page.headerOffset).toBe(94);
   });

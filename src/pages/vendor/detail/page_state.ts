@@ -1,8 +1,9 @@
 import { Utils } from '@/common/util/utils';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
-import { ScrollController } from '@/mixins/refresh_controller';
+import { ScrollController, type ScrollAnimation } from '@/mixins/refresh_controller';
 import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { Curves } from '@/platform/curves';
 import { reportUncaught } from '@/platform/error_zone';
 import type { RouteArgs } from '@/route_args';
 import { AttentionService } from '@/service/modules/attention_service';
@@ -14,6 +15,7 @@ import { sendVendorFollow } from '@/widget/vendor/vendor_follow';
 import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProductTabState } from './tabs/product/page_state';
 import type { ProjectTabState } from './tabs/project/page_state';
+import { NUDGE_OFFSET } from './nudge_offset';
 import { VendorTabName } from './vendor_tab_name';
 import { isRequestId, vendorIdOf } from './vendor_id';
 
@@ -21,12 +23,10 @@ import { isRequestId, vendorIdOf } from './vendor_id';
 export const VENDOR_TABS = ['拍場', '展覽', '一口价', '关于'] as const;
 /** The page type of a vendor, for sharing. */
 export const SHARE_TYPE_VENDOR = 1008002;
-/**
- * Where a tab list goes when it must count as scrolled but stay at its start (a tab change or
- * the scroll to top under a collapsed header): a whole pixel, since the browser rounds a
- * fraction of one away.
- */
-export const NUDGE_OFFSET = 1;
+/** A tab change under a collapsed header moves the list just off its start over this long. */
+const NUDGE_MOTION: ScrollAnimation = { durationMs: 100, curve: Curves.easeIn };
+/** The floating button's scroll to the top. */
+const TO_TOP_MOTION: ScrollAnimation = { durationMs: 600, curve: Curves.easeIn };
 
 const INDEX_OF: Record<string, number> = {
   [VendorTabName.AUCTION]: 0,
@@ -207,13 +207,29 @@ export class VendorDetailPageState extends ChangeNotifier {
     // The user may have moved on meanwhile.
     if (this.disposed || this.tabIndex !== index || !this.headerCollapsed) return;
     const lists = [auctionTabState, projectTabState, productTabState];
-    (lists[index]?.scrollController ?? this.aboutScrollController).animateTo(NUDGE_OFFSET);
+    (lists[index]?.scrollController ?? this.aboutScrollController).animateTo(
+      NUDGE_OFFSET,
+      NUDGE_MOTION,
+    );
   }
 
-  /** The floating button: the tab's list back to its start; the header stays as it is. */
+  /**
+   * Shows tab `index` as selected at once; its first load and the list's move wait for the pager
+   * to come to rest on it (`toggleTab`).
+   */
+  selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= VENDOR_TABS.length) return;
+    if (this.tabIndex === index) return;
+    this.tabIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * The floating button: the tab's list back to just off its start, so that under a collapsed
+   * header it still counts as scrolled; the header stays as it is.
+   */
   scrollToTop(): void {
-    const controller = this.innerController(this.tabIndex);
-    controller?.animateTo(this.headerCollapsed ? NUDGE_OFFSET : 0);
+    this.innerController(this.tabIndex)?.animateTo(NUDGE_OFFSET, TO_TOP_MOTION);
   }
 
   private innerController(index: number): ScrollController | undefined {

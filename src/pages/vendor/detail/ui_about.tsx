@@ -13,6 +13,7 @@ import { LIST_RETRY, NO_DATA } from '@/widget/paged/ui_paged_list';
 
 import { innerScroll } from './inner_scroll';
 import { useVendorDetail } from './page_context';
+import { isRequestId } from './vendor_id';
 
 /** "关于": the vendor's introduction, sanitised HTML whose links open through the app. */
 export function UIAbout({ height }: { height: number }) {
@@ -34,11 +35,12 @@ export function UIAbout({ height }: { height: number }) {
 
   let content: React.ReactNode;
   if (loading || failed) {
-    // Not "no data" while the vendor is on its way, nor when it could not be had.
+    // Not "no data" while the vendor is on its way, nor when it could not be had; a retry only
+    // where asking again can help, not for an id that names no vendor.
     content = (
       <View testID="vendor-about-loading" style={{ paddingTop: su(120), gap: 16 }}>
         <MyLoadingContainer loading={loading} error={failed} />
-        {failed ? (
+        {failed && isRequestId(page.id) ? (
           <View style={{ alignItems: 'center' }}>
             <MyButton text={LIST_RETRY} onPressed={() => void page.getVendor()} />
           </View>

@@ -194,8 +194,14 @@ export function UIPage() {
       if (i !== aim.index && Date.now() < aim.until) return;
       heading.current = null;
     }
+    if (i === shown.current) {
+      // Back where it was (a tap taken over by a finger): the bar shows that tab again.
+      page.selectTab(i);
+      return;
+    }
     shown.current = i;
-    if (i !== page.tabIndex) _toggleTab(i);
+    // A tab loads and moves its list only once the pager has settled on it.
+    _toggleTab(i);
   };
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -209,8 +215,9 @@ export function UIPage() {
   };
 
   const tap = (i: number) => {
-    _toggleTab(i);
-    if (i === shown.current) return;
+    // The tab the pager rests on, unless it is on its way to another.
+    if (i === shown.current && heading.current === null) return;
+    page.selectTab(i);
     heading.current = { index: i, until: Date.now() + HEADING_MS };
     pager.current?.scrollTo({ x: i * width, animated: true });
   };

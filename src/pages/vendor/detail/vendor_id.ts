@@ -15,10 +15,10 @@ export function vendorIdOf(args: RouteArgs | null | undefined): number {
   return isRequestId(id) ? id : 0;
 }
 
-/** The name of the top page route; an open bottom sheet covers no page. */
-export function topPageRouteName(): string | undefined {
+/** The key of the top page route, which names one page however many share its route name. */
+export function topPageRouteKey(): string | undefined {
   const pages = NavigatorManager.history.filter((e) => e.kind !== 'bottomsheet');
-  return pages[pages.length - 1]?.name;
+  return pages[pages.length - 1]?.key;
 }
 
 /** Opens a row's page by its route name; a row without a usable id opens nothing. */

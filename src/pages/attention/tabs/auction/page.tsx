@@ -12,6 +12,7 @@ export function AuctionTab() {
     <UiPagedList
       testID="attention-list-auction"
       state={auctionTabState}
+      simpleHeader
       renderRow={(row, _index, last) => <UIList state={auctionTabState} row={row} last={last} />}
     />
   );

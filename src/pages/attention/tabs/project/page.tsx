@@ -12,6 +12,7 @@ export function ProjectTab() {
     <UiPagedList
       testID="attention-list-project"
       state={projectTabState}
+      simpleHeader
       renderRow={(row, _index, last) => <UIList state={projectTabState} row={row} last={last} />}
     />
   );

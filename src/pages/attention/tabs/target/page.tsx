@@ -12,6 +12,7 @@ export function TargetTab() {
     <UiPagedList
       testID="attention-list-target"
       state={targetTabState}
+      simpleHeader
       renderRow={(row, _index, last) => <UIList state={targetTabState} row={row} last={last} />}
     />
   );

@@ -12,6 +12,7 @@ export function VendorTab() {
     <UiPagedList
       testID="attention-list-vendor"
       state={vendorTabState}
+      simpleHeader
       renderRow={(row, _index, last) => <UIList state={vendorTabState} row={row} last={last} />}
     />
   );

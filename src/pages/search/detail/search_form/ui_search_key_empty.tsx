@@ -55,7 +55,7 @@ function HistoryUI() {
                   backgroundColor: theme.colorScheme.background,
                 }}
               >
-                <MyText text={key} theme={MyTextTheme.bodyText2} fontSize={13} />
+                <MyText text={key} theme={MyTextTheme.bodyText2} fontSize={13} maxLines={1} />
               </View>
             </MyInkWellOverlay>
           </View>

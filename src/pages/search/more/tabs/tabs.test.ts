@@ -194,6 +194,39 @@ describe('paging', () => {
   });
 });
 
+describe('a row tap', () => {
+  type Tap = (id: number | undefined) => void;
+  it.each([
+    [
+      'a session',
+      (id: number | undefined) => new AuctionTabState().goAuctionDetail(id),
+      'AuctionDetail',
+    ],
+    ['a lot', (id: number | undefined) => new TargetTabState().goTargetDetail(id), 'TargetDetail'],
+    [
+      'an exhibition',
+      (id: number | undefined) => new ProjectTabState().goProjectDetail(id),
+      'ProjectDetail',
+    ],
+    [
+      'a vendor',
+      (id: number | undefined) => new VendorTabState().goVendorDetial(id),
+      'VendorDetail',
+    ],
+    ['an artist', (id: number | undefined) => new ArtistTabState().goArtistDetial(id), null],
+  ] as [string, Tap, string | null][])(
+    'on %s opens its page by id; a row without one opens nothing',
+    (_case, tap, route) => {
+      const push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
+      for (const id of [undefined, 0, -1]) tap(id);
+      expect(push).not.toHaveBeenCalled();
+      tap(7);
+      // No artist page exists: an artist opens nothing at all.
+      expect(push.mock.calls).toEqual(route ? [[route, { id: 7 }]] : []);
+    },
+  );
+});
+
 describe('the more page', () => {
   it.each([
     ['no "searchMoreType"', { searchKey: '春季' }, SearchMoreType.AUCTION],
@@ -201,5 +234,21 @@ describe('the more page', () => {
     ['no arguments', null, undefined],
   ])('opened with %s', (_case, args, shown) => {
     expect(new SearchMorePageState(args).searchMoreType).toBe(shown);
+  });
+
+  it('the scroll to top takes the list to its first row in 600 ms, easing in', () => {
+    jest.useFakeTimers();
+    const state = new SearchMorePageState({ searchKey: '春季' });
+    const moves: number[] = [];
+    state.scrollController.attach({ scrollTo: ({ y }) => void moves.push(y) });
+    state.scrollController.scrolled(1000);
+    state.scrollToTop();
+    jest.advanceTimersByTime(304);
+    // Slow at first: at half the time less than a third of the way.
+    expect(moves.at(-1)).toBeGreaterThan(660);
+    jest.advanceTimersByTime(304);
+    expect(moves.at(-1)).toBe(0);
+    expect(moves).toEqual([...moves].sort((a, b) => b - a));
+    jest.useRealTimers();
   });
 });

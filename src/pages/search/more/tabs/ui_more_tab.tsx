@@ -27,6 +27,7 @@ export function UiMoreTab<T, S extends PagedListState<T>>({
     <UiPagedList
       testID="search-more-list"
       state={state}
+      simpleHeader
       scrollController={page.scrollController}
       topGap={topGap}
       renderRow={(row, _index, last) => <Row state={state} row={row} last={last} />}

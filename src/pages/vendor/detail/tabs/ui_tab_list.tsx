@@ -43,6 +43,7 @@ export function UiTabList<T extends { id?: number | null }>({
       renderRow={renderRow}
       topGap={su(20)}
       refreshEnabled={pullable}
+      simpleHeader
       onScrolled={onScrolled}
       look={TAB_LOOK}
       listProps={{

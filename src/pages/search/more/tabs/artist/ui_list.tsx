@@ -6,7 +6,15 @@ import { UiAvatarRow } from '../../../rows/ui_avatar_row';
 
 import type { ArtistTabState } from './page_state';
 
-/** No artist page exists: the row is not a button. */
-export function UIList({ row, last }: { state: ArtistTabState; row: Artist; last: boolean }) {
-  return <UiAvatarRow picture={row.portrait} name={row.name} last={last} />;
+/** No artist page exists: a tap shows the highlight and opens nothing. */
+export function UIList({ state, row, last }: { state: ArtistTabState; row: Artist; last: boolean }) {
+  return (
+    <UiAvatarRow
+      testID={`artist-${row.id}`}
+      picture={row.portrait}
+      name={row.name}
+      last={last}
+      onTap={() => state.goArtistDetial(row.id)}
+    />
+  );
 }

@@ -2,8 +2,8 @@ import { LogUtil } from '@/common/util/log_util';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
-import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
+import { openById } from '@/pages/vendor/detail/vendor_id';
 import { AuctionService } from '@/service/modules/auction_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
@@ -33,6 +33,6 @@ export class AuctionTabState extends PagedListState<AuctionSite> {
   }
 
   goAuctionDetail(id: number | undefined): void {
-    void NavigatorManager.pushNamed('AuctionDetail', { id });
+    void openById('AuctionDetail', id);
   }
 }

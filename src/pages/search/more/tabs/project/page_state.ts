@@ -2,8 +2,8 @@ import { LogUtil } from '@/common/util/log_util';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
-import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
+import { openById } from '@/pages/vendor/detail/vendor_id';
 import { ProjectService } from '@/service/modules/project_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
@@ -33,6 +33,6 @@ export class ProjectTabState extends PagedListState<Project> {
   }
 
   goProjectDetail(id: number | undefined): void {
-    void NavigatorManager.pushNamed('ProjectDetail', { id });
+    void openById('ProjectDetail', id);
   }
 }

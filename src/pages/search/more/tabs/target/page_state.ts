@@ -1,8 +1,8 @@
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { Target } from '@/common/vo/netauction/target';
 import { SearchMoreBase } from '@/common/vo/search/search_more_base';
-import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
+import { openById } from '@/pages/vendor/detail/vendor_id';
 import { SearchService } from '@/service/modules/search_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
@@ -26,6 +26,6 @@ export class TargetTabState extends PagedListState<Target> {
   }
 
   goTargetDetail(id: number | undefined): void {
-    void NavigatorManager.pushNamed('TargetDetail', { id });
+    void openById('TargetDetail', id);
   }
 }

@@ -1,8 +1,8 @@
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { SearchMoreBase } from '@/common/vo/search/search_more_base';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
-import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
+import { openById } from '@/pages/vendor/detail/vendor_id';
 import { SearchService } from '@/service/modules/search_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
@@ -27,6 +27,6 @@ export class VendorTabState extends PagedListState<Vendor> {
 
   /** The vendor page on its default tab. */
   goVendorDetial(id: number | undefined): void {
-    void NavigatorManager.pushNamed('VendorDetail', { id });
+    void openById('VendorDetail', id);
   }
 }

@@ -6,14 +6,12 @@ import type { RouteArgs } from '@/route_args';
 import { AuctionService } from '@/service/modules/auction_service';
 import type { CountdownState } from '@/state/countdown_state';
 
-import { openById, topPageRouteName, vendorIdOf } from '../../vendor_id';
+import { openById, topPageRouteKey, vendorIdOf } from '../../vendor_id';
 import { VendorTabListState } from '../vendor_tab_list_state';
 
 /** Several cards ending close together reload the list once, this long after the last end. */
 export const COUNTDOWN_END_REFRESH_MS = 1000;
 
-/** The route the sessions reload under; under any other page on top a countdown end waits. */
-const VENDOR_ROUTE = 'VendorDetail';
 
 /** The vendor's timed auction sessions ("拍場"), counting down on the page's clock. */
 export class AuctionTabState extends VendorTabListState<AuctionSite> {
@@ -26,6 +24,11 @@ export class AuctionTabState extends VendorTabListState<AuctionSite> {
   /** Numbers of the session requests sent, and of the latest one whose server time was taken. */
   private clockAsked = 0;
   private clockApplied = 0;
+  /**
+   * The vendor page's own route: a countdown's end reloads only while it is on top, not while
+   * another vendor's page (the same route name) lies over it. The top page route at creation.
+   */
+  private readonly routeKey = topPageRouteKey();
 
   constructor(args?: RouteArgs | null) {
     super();
@@ -48,7 +51,7 @@ export class AuctionTabState extends VendorTabListState<AuctionSite> {
 
   private refreshAfterCountdownEnd(): void {
     // A closed page drops the pending reload; a covered one skips it.
-    if (this.disposed || topPageRouteName() !== VENDOR_ROUTE) return;
+    if (this.disposed || this.routeKey === undefined || topPageRouteKey() !== this.routeKey) return;
     void this.onRefresh();
   }
 
