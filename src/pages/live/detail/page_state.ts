@@ -78,6 +78,8 @@ export class LiveDetailPageState extends ChangeNotifier {
   readonly sendBoxState: SendBoxState;
   /** The drawer of the session's lots is open; each opening is a fresh drawer. */
   drawerOpen = false;
+  /** Closed and still sliding out: drawn until `drawerSlidOut`. */
+  drawerLeaving = false;
   drawerOpenings = 0;
   /** The session the open drawer lists: the room's when it opened. */
   drawerSessionId = 0;
@@ -217,6 +219,7 @@ export class LiveDetailPageState extends ChangeNotifier {
   showTargetsPopup = (): void => {
     if (this.disposed || this.drawerOpen) return;
     this.drawerOpen = true;
+    this.drawerLeaving = false;
     this.drawerSessionId = this.pageSingle.data?.sourceId ?? 0;
     this.drawerOpenings++;
     this.notifyListeners();
@@ -225,6 +228,14 @@ export class LiveDetailPageState extends ChangeNotifier {
   closeTargetsPopup = (): void => {
     if (!this.drawerOpen) return;
     this.drawerOpen = false;
+    this.drawerLeaving = true;
+    this.notifyListeners();
+  };
+
+  /** The closed drawer has slid out of sight: it goes, with its lots. */
+  drawerSlidOut = (): void => {
+    if (this.disposed || this.drawerOpen || !this.drawerLeaving) return;
+    this.drawerLeaving = false;
     this.notifyListeners();
   };
 
