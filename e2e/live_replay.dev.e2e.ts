@@ -1,7 +1,6 @@
 // The replay of a room's recording, played from the sandbox's own test video with the page's
 // controls: it plays, pauses, seeks and mutes; a recording on another host is refused. The
-// development build, whose hook opens the page the way the live room's end view does (and plays
-// plain http: release builds take https only).
+// development build, whose hook opens the page the way the live room's end view does.
 import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';

@@ -20,7 +20,7 @@ import { MyLoadingContainer } from '@/widget/my_loading_container';
 import { Chat } from './chat/chat';
 import { KeyboardLift } from './keyboard_lift';
 import { LiveDetailProvider, useLiveDetail } from './page_context';
-import { LiveDetailPageState, playerSourceOf } from './page_state';
+import { LiveDetailPageState } from './page_state';
 import { LiveDetailPlayer } from './player/live_detail_player';
 import { BOTTOM_ROW, UIBottom } from './ui_bottom';
 import { UIDrawer } from './ui_drawer';
@@ -74,7 +74,7 @@ function UILiveRoomStatus() {
   const insets = useSafeAreaInsets();
   const status = useSelector(state, (s) => s.room?.status);
   // The address of the last loaded record; the player is made anew each time the room goes live.
-  const source = useSelector(state, (s) => playerSourceOf(s.room));
+  const source = useSelector(state, (s) => s.streamSource);
   const chatBottom = insets.bottom + su(BOTTOM_ROW + 40);
   if (status === LiveStatus.LIVE) {
     return (

@@ -11,6 +11,7 @@ import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
+import { mediaHosts, readMediaAddress, type MediaRule } from '@/widget/video/media_address';
 import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
 import { topPageRouteKey } from '@/pages/auction/detail/page_state';
@@ -42,6 +43,8 @@ export interface LiveDetailOptions {
   sendBox?: SendBoxState;
   /** The room's own page route: a countdown's end reloads only while it is on top. */
   routeKey?: string | null;
+  /** Where the stream may play from; the setting's hosts by default. */
+  media?: MediaRule;
 }
 
 /**
@@ -88,6 +91,7 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   private readonly services: LiveDetailServices;
   private readonly routeKey: string | undefined;
+  private readonly media: MediaRule;
   private readonly debouncedReload: Debouncer;
   private started = false;
   private sent = 0;
@@ -109,6 +113,10 @@ export class LiveDetailPageState extends ChangeNotifier {
     this.chatState = options.chat ?? new ChatState();
     this.sendBoxState = options.sendBox ?? new SendBoxState();
     this.routeKey = options.routeKey ?? topPageRouteKey();
+    this.media = {
+      hosts: options.media?.hosts ?? mediaHosts(),
+      allowHttp: options.media?.allowHttp,
+    };
     this.pageSingle.data = new LiveRoom();
     this.debouncedReload = new Debouncer(() => this._reloadIfOnTop(), END_RELOAD_MS);
     // Named after the page on top now: the room's own.
@@ -131,6 +139,15 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   get room(): LiveRoom | undefined {
     return this.pageSingle.data;
+  }
+
+  /**
+   * What the player plays: the room's address, as the server sent it, when it is one the media
+   * rule lets play (the replay's rule); else nothing. The record comes from outside.
+   */
+  get streamSource(): string {
+    const address = readMediaAddress(playerSourceOf(this.pageSingle.data), this.media);
+    return address.kind === 'play' ? address.url : '';
   }
 
   /** The play state as last polled. */
