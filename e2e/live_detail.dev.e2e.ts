@@ -261,10 +261,22 @@ test('the drawer lists the session’s lots with their countdowns and opens a lo
     .click();
   await expect(page.getByTestId('lot')).toBeVisible();
   expect(await history(page)).toEqual(['/', 'LiveDetail', 'TargetDetail']);
-  // Under the lot the drawer goes on polling.
+  // Under the lot the drawer goes on polling; the room's stream is not heard there.
   await expect.poll(() => asked('auction/endTime'), { timeout: 8000 }).toBeGreaterThan(polls + 1);
+  await expect(page.locator('video')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('live-drawer').getByTestId('target-row-5002')).toBeVisible();
+  // Back on top, the room plays its stream again.
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('live-player')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => (v.paused ? 0 : v.currentTime)),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.5);
   // The back key closes the drawer before the room.
   await page.goBack();
   await expect(page.getByTestId('live-drawer')).toHaveCount(0);

@@ -217,6 +217,26 @@ describe('the stream', () => {
     expect(state.room?.liveStreamHLS).toBe('https://live.quillara.test/app/room201.m3u8');
   });
 
+  it('a page over the room stops its stream; on top again, the room plays it anew', async () => {
+    await show(room({ jimRoomId: 0 }));
+    await act(async () => {});
+    expect(held()).toHaveLength(1);
+    for (const cover of ['TargetDetail', 'LiveReplay']) {
+      act(() => void NavigatorManager.pushNamed(cover, { id: 5002 }));
+      await act(async () => {});
+      expect(screen.queryByTestId('stream')).toBeNull();
+      expect(held()).toEqual([]);
+      // The chat and the bar stay, under the page on top.
+      expect(screen.getByText('和主播聊點什麼…')).toBeTruthy();
+      act(() => void NavigatorManager.pop());
+      await act(async () => {});
+      expect(screen.getByTestId('stream').props.children).toBe(
+        'playing https://live.quillara.test/app/room201.m3u8',
+      );
+      expect(held()).toHaveLength(1);
+    }
+  });
+
   it('plays the sandbox’s plain http stream on loopback', async () => {
     await show(room({ liveStreamHLS: 'http://127.0.0.1:8787/media/live/index.m3u8' }));
     expect(screen.getByTestId('stream').props.children).toBe(

@@ -8,6 +8,7 @@ import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
 import { PageSingle } from '@/common/vo/page_single';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgs } from '@/route_args';
+import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
@@ -88,6 +89,15 @@ export class LiveDetailPageState extends ChangeNotifier {
   drawerSessionId = 0;
   /** A follow request is under way: further taps are ignored. */
   following = false;
+  /**
+   * Another page route covers the room. Its poll, countdown, chat and drawer go on beneath; its
+   * stream does not (no sound from a page beneath), and plays anew, live, when the room is back.
+   */
+  covered = false;
+  readonly routeAware: RouteAware = {
+    didPushNext: () => this._setCovered(true),
+    didPopNext: () => this._setCovered(false),
+  };
 
   private readonly services: LiveDetailServices;
   private readonly routeKey: string | undefined;
@@ -299,6 +309,12 @@ export class LiveDetailPageState extends ChangeNotifier {
     this.chatState.dispose();
     this.sendBoxState.dispose();
     super.dispose();
+  }
+
+  private _setCovered(covered: boolean): void {
+    if (this.disposed || this.covered === covered) return;
+    this.covered = covered;
+    this.notifyListeners();
   }
 
   private _startPolling(): void {
