@@ -2,7 +2,8 @@
 // Its lots' drawer once the room has been watched for a while (the drawer's piece has long settled
 // by then), closed and opened again by tap and by mouse; an ended room's recording, played from the
 // sandbox over plain http on loopback as `npm start` serves it; and a room whose stream names
-// another host, which plays nothing. This file's own sandbox.
+// another host, which plays nothing; and a room whose answer cannot be read, which says so in the
+// app's words. This file's own sandbox.
 import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -120,4 +121,22 @@ test('a room whose stream names another host plays nothing and fetches nothing f
   await expect.poll(() => sandbox.requests('liveroom/flushPlayState').length).toBeGreaterThan(0);
   await expect(page.locator('video')).toHaveCount(0);
   expect(fetched).toEqual([]);
+});
+
+test('a room whose answer cannot be read says so in the app’s words, never the reader’s', async ({
+  page,
+}) => {
+  sandbox.running.state.faults.add({
+    path: 'liveroom/getLiveRoomById',
+    kind: 'answer',
+    body: { stateCode: 1001, message: '成功', data: { serverTime: 'x', vo: { id: 201 } } },
+    times: 1,
+  });
+  await openApp(page, sandbox, { sid: SID, secondPicture: /logo/ });
+  await page.getByTestId('home-live').tap();
+  await page.getByTestId('live-room-open-201').tap();
+  // The room's failure and the handler's toast, in the same words.
+  await expect(page.getByText('數據解析失敗', { exact: true })).toHaveCount(2);
+  await expect(page.getByText(/expected|serverTime|got the/)).toHaveCount(0);
+  await expect(page.getByTestId('live-close')).toBeVisible();
 });

@@ -16,6 +16,7 @@ import { mediaHosts, readMediaAddress, type MediaRule } from '@/widget/video/med
 import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
 import { topPageRouteKey } from '@/pages/auction/detail/page_state';
+import { failureText } from '@/pages/product/shared/load_failure';
 import { isRequestId, lotIdOf } from '@/pages/target/detail/lot_id';
 
 import { ChatState } from './chat/chat_state';
@@ -198,7 +199,8 @@ export class LiveDetailPageState extends ChangeNotifier {
       // A reload that fails keeps the room on screen; the handler says what went wrong.
       if (holder.loading) {
         holder.error = true;
-        holder.failureText = error instanceof Error ? error.message : String(error);
+        // The words the handler's toast uses; a reader's or an exception's text never shows.
+        holder.failureText = failureText(error);
       }
       errorHandler()(error);
     }
