@@ -158,6 +158,45 @@ test('only the host’s notices stand apart; a viewer’s message with the notic
   }
 });
 
+test('a run of messages brings the chat to its newest, and a message of blanks goes as it is', async ({
+  page,
+}) => {
+  await openRoom(page, 201);
+  await expect.poll(() => members(CHAT_201)).toEqual(['buyer_10001']);
+  for (let i = 1; i <= 12; i++) {
+    await sandbox.control('chat', {
+      message: {
+        roomId: CHAT_201,
+        username: 'buyer_10002',
+        nickname: '藏家9000',
+        text: `第${i}口`,
+      },
+    });
+  }
+  await expect(chatLines(page).getByText('藏家9000: 第12口')).toBeAttached();
+  // The list has scrolled down to its end, where the newest message lies.
+  const scrolled = () =>
+    page
+      .getByTestId('chat')
+      .locator(':scope > div')
+      .first()
+      .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await expect.poll(scrolled).toBeLessThan(1);
+  expect(
+    await page
+      .getByTestId('chat')
+      .locator(':scope > div')
+      .first()
+      .evaluate((el) => el.scrollTop),
+  ).toBeGreaterThan(0);
+  await expect(chatLines(page).getByText('藏家9000: 第12口')).toBeInViewport();
+
+  await send(page, '   ');
+  await expect(page.getByTestId('send-box')).toHaveCount(0);
+  await expect(page.getByText('发送内容不能为空')).toHaveCount(0);
+  await expect(chatLines(page).last()).toHaveText('墨韻藏家:    ');
+});
+
 test('the chat’s refusals: a closed chat room, a full one, a stale entry and a sensitive word', async ({
   page,
 }) => {
@@ -222,10 +261,22 @@ test('the drawer lists the session’s lots with their countdowns and opens a lo
     .click();
   await expect(page.getByTestId('lot')).toBeVisible();
   expect(await history(page)).toEqual(['/', 'LiveDetail', 'TargetDetail']);
-  // Under the lot the drawer goes on polling.
+  // Under the lot the drawer goes on polling; the room's stream is not heard there.
   await expect.poll(() => asked('auction/endTime'), { timeout: 8000 }).toBeGreaterThan(polls + 1);
+  await expect(page.locator('video')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('live-drawer').getByTestId('target-row-5002')).toBeVisible();
+  // Back on top, the room plays its stream again.
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('live-player')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => (v.paused ? 0 : v.currentTime)),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.5);
   // The back key closes the drawer before the room.
   await page.goBack();
   await expect(page.getByTestId('live-drawer')).toHaveCount(0);

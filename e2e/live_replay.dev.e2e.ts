@@ -1,7 +1,6 @@
 // The replay of a room's recording, played from the sandbox's own test video with the page's
 // controls: it plays, pauses, seeks and mutes; a recording on another host is refused. The
-// development build, whose hook opens the page the way the live room's end view does (and plays
-// plain http: release builds take https only).
+// development build, whose hook opens the page the way the live room's end view does.
 import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -68,8 +67,8 @@ test('a recording loads, plays, pauses, seeks and mutes with its controls', asyn
 
   // A tap seven tenths along the bar seeks there (8.46 s of 12.08), still paused.
   await showBar(page);
-  const bar = (await page.getByTestId('replay-progress').boundingBox())!;
-  await page.mouse.click(bar.x + bar.width * 0.7, bar.y + bar.height / 2);
+  const progress = (await page.getByTestId('replay-progress').boundingBox())!;
+  await page.mouse.click(progress.x + progress.width * 0.7, progress.y + progress.height / 2);
   await expect.poll(() => time(page)).toBeGreaterThan(8.2);
   expect(await time(page)).toBeLessThan(8.7);
   await expect(page.getByTestId('replay-position')).toHaveText('00:08');
@@ -91,7 +90,16 @@ test('a recording loads, plays, pauses, seeks and mutes with its controls', asyn
   await expect.poll(async () => (await video(page))?.paused).toBe(true);
   await expect(page.getByTestId('replay-big-play')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('replay-ended.png') });
-  await page.getByTestId('replay-big-play').tap();
+  // The bar hid while it played on: the first tap on the middle button only brings it back.
+  const bar = page.getByTestId('replay-bar');
+  await expect(bar).toHaveCSS('opacity', '0');
+  const play = (await page.getByTestId('replay-big-play').boundingBox())!;
+  const tapPlay = () => page.touchscreen.tap(play.x + play.width / 2, play.y + play.height / 2);
+  await tapPlay();
+  await expect(bar).toHaveCSS('opacity', '1');
+  expect((await video(page))?.paused).toBe(true);
+  // With the bar up, it starts the video again from the beginning.
+  await tapPlay();
   await expect.poll(async () => (await video(page))?.paused).toBe(false);
   expect(await time(page)).toBeLessThan(3);
 

@@ -244,7 +244,7 @@ export function attachChatRooms(server: Server, state: SandboxState): { close():
           refuse(member, id, ChatCode.INVALID, 'not in the chat room');
           return;
         }
-        if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_TEXT) {
+        if (typeof text !== 'string' || text === '' || text.length > MAX_TEXT) {
           refuse(member, id, ChatCode.INVALID, 'invalid message text');
           return;
         }

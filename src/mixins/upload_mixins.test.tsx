@@ -143,7 +143,8 @@ describe('a failed pick', () => {
     tap('照片');
     picker.answer(new Error('no_available_camera'));
     await flush();
-    expect(toasts).toEqual(['no_available_camera']);
+    // The picker's own code is the log's, not the collector's.
+    expect(toasts).toEqual(['操作失敗']);
     expect(overlays.count('dialog')).toBe(0);
     expect(sheetOpen()).toBe(true);
   });

@@ -55,3 +55,5 @@ export const RECEIVE_TIMEOUT_MESSAGE = '請求超時，請稍後再試';
 export const UNREADABLE_ANSWER = '數據解析失敗';
 export const CONNECTION_FAILED = '網絡連接失敗';
 export const FOREIGN_ADDRESS = '請求地址無效';
+/** The request could not be made; what went wrong is in the log. */
+export const REQUEST_FAILED = '請求失敗';

@@ -121,8 +121,14 @@ describe('requests', () => {
 
   it('a failing read of the stored session id fails that request and leaves the queue open', async () => {
     h.fault({ path: '*', kind: 'answer', body: envelope(1001) });
-    h.store.fail = new Error('keystore locked');
-    await expect(ApiService.post('account')).rejects.toThrow('keystore locked');
+    const locked = new Error('keystore locked');
+    h.store.fail = locked;
+    // The platform's words stay with the cause, for the log; the failure says it in ours.
+    await expect(ApiService.post('account')).rejects.toMatchObject({
+      kind: 'general',
+      message: '請求失敗',
+      cause: locked,
+    });
     h.store.fail = null;
     await expect(ApiService.post('account')).resolves.toMatchObject({ stateCode: 1001 });
     expect(h.requests()).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
+import { isUserFacingError } from '@/common/util/user_facing_error';
 import { ServerData } from '@/common/vo/server_data';
 
 import {
@@ -13,6 +14,7 @@ import {
   CONNECTION_FAILED,
   FOREIGN_ADDRESS,
   RECEIVE_TIMEOUT_MESSAGE,
+  REQUEST_FAILED,
   UNREADABLE_ANSWER,
 } from './api_error';
 import { formEncode, isFormData, isRecordObject } from './encoding';
@@ -45,9 +47,9 @@ function asApiError(error: unknown): ApiError {
     }
     return new ApiError('general', CONNECTION_FAILED, { cause: error });
   }
-  return new ApiError('general', error instanceof Error ? error.message : String(error), {
-    cause: error,
-  });
+  // Not the network's failure (a step of the client itself threw): the app's own words at most.
+  const shown = isUserFacingError(error) ? error.message : REQUEST_FAILED;
+  return new ApiError('general', shown, { cause: error });
 }
 
 // A scheme, or a leading "//" (either slash): an address of its own rather than a path below the

@@ -1,5 +1,7 @@
 import { ConfirmCancelError } from '@/common/util/confirm_cancel';
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { UserFacingError } from '@/common/util/user_facing_error';
+import { JsonReadError } from '@/common/vo/reader';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { setConnectivity } from '@/platform/connectivity';
@@ -123,9 +125,37 @@ describe('errorHandler', () => {
       ['操作失敗 (1002)'],
     ],
     ['plain text', '上傳失敗', ['上傳失敗']],
-    ['an error of the app', new Error('no address'), ['no address']],
+    ['the app’s own words', new UserFacingError('支付失败'), ['支付失败']],
+    // Exceptions are the log's: their text never reaches the screen.
+    ['an exception of the code', new Error('address: the id must be a whole number'), ['操作失敗']],
+    [
+      'a slip in the code',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      ['操作失敗'],
+    ],
+    [
+      'an answer a reader could not read',
+      new JsonReadError('data', '.serverTime', 'expected an integer, got the text "x"'),
+      ['數據解析失敗'],
+    ],
   ])('%s', (_row, failure, toast) => {
     errorHandler()(failure);
     expect(toasts).toEqual(toast);
+  });
+
+  it('an exception’s text goes to the log instead', () => {
+    errorHandler()(
+      new JsonReadError('data', '.serverTime', 'expected an integer, got the text "x"'),
+    );
+    errorHandler()(new UserFacingError('支付失败'));
+    expect(printed).toEqual([
+      'JsonReadError: data.serverTime: expected an integer, got the text "x"',
+    ]);
+  });
+
+  it('a step of the client that throws fails the request in the client’s words', async () => {
+    h.store.fail = new Error('keystore locked');
+    await handled();
+    expect(toasts).toEqual(['請求失敗']);
   });
 });

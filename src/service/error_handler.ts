@@ -1,10 +1,12 @@
 import { isConfirmCancel } from '@/common/util/confirm_cancel';
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { isUserFacingError } from '@/common/util/user_facing_error';
+import { JsonReadError } from '@/common/vo/reader';
 import { ServerData, StateCode } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { MyFadePageRoute } from '@/my_fade_page_route';
 
-import { isApiError } from './api_error';
+import { isApiError, UNREADABLE_ANSWER } from './api_error';
 
 export type HttpErrorReaction = (status: number, response: unknown) => void;
 export type NoLoginReaction = (message: string | undefined) => void;
@@ -40,9 +42,19 @@ export function refusalText(envelope: ServerData): string {
   return typeof envelope.stateCode === 'number' ? `操作失敗 (${envelope.stateCode})` : '操作失敗';
 }
 
-function textOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+/** What is shown of a failure that brings no words of its own: an exception of the code. */
+export const FAILED_TEXT = '操作失敗';
+
+/**
+ * The words shown for a failure that is not the HTTP client's: plain text and the app's own
+ * words as they are, a refusal's message, and for an answer that could not be read or any other
+ * exception our own words; never the exception's text, which is for the log.
+ */
+export function failureWords(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof ServerData) return refusalText(error);
+  if (isUserFacingError(error)) return error.message;
+  return error instanceof JsonReadError ? UNREADABLE_ANSWER : FAILED_TEXT;
 }
 
 /** What the user sees of one failure. */
@@ -54,8 +66,10 @@ export function errorResponse(
 ): void {
   if (!isApiError(error)) {
     if (isConfirmCancel(error)) return;
-    if (error instanceof ServerData) MyToastUtil.show(refusalText(error));
-    else MyToastUtil.show(textOf(error));
+    // The exception itself goes to the log.
+    if (error instanceof Error && !isUserFacingError(error))
+      print(`${error.name}: ${error.message}`);
+    MyToastUtil.show(failureWords(error));
     return;
   }
   if (error.isTimeout) {

@@ -3,6 +3,7 @@ import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { Adv } from '@/common/vo/adv/adv';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import type { JsonMap } from '@/common/vo/reader';
+import { ServerData } from '@/common/vo/server_data';
 import {
   eventBus,
   LoginEvent,
@@ -401,7 +402,12 @@ describe('follows', () => {
 
   it.each([
     ['the confirmation is cancelled', () => Promise.reject(new ConfirmCancelError()), [true], []],
-    ['the server refuses', () => Promise.reject(new Error('操作太頻繁')), [true], ['操作太頻繁']],
+    [
+      'the server refuses',
+      () => Promise.reject(new ServerData('操作太頻繁', 1002)),
+      [true],
+      ['操作太頻繁'],
+    ],
     ['the server agrees', () => Promise.resolve(), [false], []],
   ])('un-following when %s', async (_case, outcome, flags, shown) => {
     const { services, calls } = heldServices();

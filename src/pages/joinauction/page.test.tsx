@@ -11,6 +11,7 @@ import { JoinAuctionService } from '@/service/modules/join_auction_service';
 import { argb } from '@/theme/color';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
+import { ApiError } from '@/service/api_error';
 
 import { barButtonSizes, barButtons } from '../../../test/bar_buttons';
 
@@ -214,7 +215,7 @@ describe('the page of my bids', () => {
   it('a failed first fetch shows the failure and a retry, never the empty text; the retry loads the rows', async () => {
     let fail = true;
     open(async () => {
-      if (fail) throw new Error('網絡不可用');
+      if (fail) throw new ApiError('general', '網絡不可用');
       return { serverTime: NOW, pagination: [lot] };
     });
     await act(async () => {});
@@ -231,7 +232,7 @@ describe('the page of my bids', () => {
   it('rows stay through a failed poll, whose footer says so until the next answer', async () => {
     let fail = false;
     open(async () => {
-      if (fail) throw new Error('網絡不可用');
+      if (fail) throw new ApiError('general', '網絡不可用');
       return { serverTime: NOW, pagination: [lot] };
     });
     await act(async () => {});

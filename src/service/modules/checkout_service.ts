@@ -1,3 +1,4 @@
+import { UserFacingError } from '@/common/util/user_facing_error';
 import { Checkout } from '@/common/vo/checkout/checkout';
 import { readMap, type JsonMap } from '@/common/vo/reader';
 import { ApiService } from '@/service/api_service';
@@ -62,7 +63,7 @@ export class CheckoutService {
       answer.data === undefined || answer.data === null ? {} : readMap(answer.data, 'data');
     const { orderId } = data;
     if (typeof orderId !== 'number' || !Number.isSafeInteger(orderId) || orderId <= 0) {
-      throw new Error(CHECKOUT_NO_ORDER);
+      throw new UserFacingError(CHECKOUT_NO_ORDER);
     }
     return { ...data, orderId };
   }

@@ -1,5 +1,6 @@
 import { LogUtil } from '@/common/util/log_util';
 import { StorageUtil } from '@/common/util/storage_util';
+import { UserFacingError } from '@/common/util/user_facing_error';
 import type { LoginForm } from '@/common/vo/passport/login_form';
 import type { ServerData } from '@/common/vo/server_data';
 import { SessionUser } from '@/common/vo/session_user';
@@ -31,7 +32,7 @@ export const NO_SESSION_TEXT = '登錄失敗，請重試';
 
 /** The session id of a sign-in answer, or a failure when it brings none. */
 function sessionOf(user: SessionUser): string {
-  if (!user.sid) throw new Error(NO_SESSION_TEXT);
+  if (!user.sid) throw new UserFacingError(NO_SESSION_TEXT);
   return user.sid;
 }
 

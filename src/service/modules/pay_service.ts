@@ -1,5 +1,6 @@
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { tryParseInt } from '@/common/util/dart_double';
+import { UserFacingError } from '@/common/util/user_facing_error';
 import { OrderType, PaymentType, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
 import type { Order } from '@/common/vo/order/order';
 import { ToPay } from '@/common/vo/pay/to_pay';
@@ -135,7 +136,7 @@ export class PayService {
       sign,
       extData,
     });
-    if (taken === false) throw new Error(PAY_FAILED);
+    if (taken === false) throw new UserFacingError(PAY_FAILED);
     return answer;
   }
 

@@ -1,4 +1,5 @@
 import { ImageCacheManager } from '@/cache/image_cache_manager';
+import { UserFacingError } from '@/common/util/user_facing_error';
 import { PageType } from '@/common/vo/adv/adv_codes';
 import { json, readValue } from '@/common/vo/reader';
 import { ApiService } from '@/service/api_service';
@@ -36,7 +37,7 @@ export class ShareService {
     const path = Object.prototype.hasOwnProperty.call(POSTER_PATHS, type)
       ? POSTER_PATHS[type]
       : undefined;
-    if (!path) throw new Error(UNKNOWN_SHARE_TYPE);
+    if (!path) throw new UserFacingError(UNKNOWN_SHARE_TYPE);
     const answer = await ApiService.post(path, { data: { id, extra } });
     return readValue(json.text, answer.data, 'data') ?? '';
   }

@@ -123,7 +123,8 @@ describe('MyGalleryPhoto', () => {
     jest.spyOn(FileUtil.prototype, 'saveToImagePicker').mockRejectedValue(new Error('磁盘已满'));
     await open(items);
     fireEvent.press(screen.getByText('保存'));
-    await waitFor(() => expect(toasts).toEqual(['磁盘已满']));
+    // The platform's words are the log's; the collector is told it failed.
+    await waitFor(() => expect(toasts).toEqual(['操作失敗']));
     expect(LoadingUtil.isActive).toBe(false);
   });
 

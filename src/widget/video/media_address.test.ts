@@ -1,6 +1,6 @@
 import { mediaHosts, readMediaAddress } from './media_address';
 
-const HOSTS = ['vod.quillara.com', '127.0.0.1:8787'];
+const HOSTS = ['vod.quillara.com', '127.0.0.1:8787', 'localhost', '[::1]:8787'];
 
 describe('readMediaAddress', () => {
   it.each([
@@ -12,6 +12,10 @@ describe('readMediaAddress', () => {
     ['http://vod.quillara.com/record/1.m3u8', false, 'refused'],
     ['http://vod.quillara.com/record/1.m3u8', true, 'play'],
     ['http://127.0.0.1:8787/media/replay/index.m3u8', true, 'play'],
+    // Plain http on loopback (the sandbox) in every build, as the API's address.
+    ['http://127.0.0.1:8787/media/replay/index.m3u8', false, 'play'],
+    ['http://localhost/media/replay/index.m3u8', false, 'play'],
+    ['http://[::1]:8787/media/replay/index.m3u8', false, 'play'],
     // A host listed with a port is only there.
     ['http://127.0.0.1:9001/media/replay/index.m3u8', true, 'refused'],
     ['http://127.0.0.1/media/replay/index.m3u8', true, 'refused'],

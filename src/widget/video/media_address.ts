@@ -1,5 +1,5 @@
 import { isDevBuild } from '@/platform/build_mode';
-import { resolveBaseUrl } from '@/service/api_config';
+import { isLoopbackHost, resolveBaseUrl } from '@/service/api_config';
 
 /** The sandbox's own address, where development builds find it by default. */
 const SANDBOX_HOST = '127.0.0.1:8787';
@@ -9,6 +9,14 @@ const SANDBOX_HOST = '127.0.0.1:8787';
 const ADDRESS =
   /^(https?):\/\/((?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?(\/[^?#]*)?(\?[^#]*)?$/;
 const UNSAFE_CHARACTER = /[\s\\\u0000-\u001f\u007f]/;
+
+/** Where videos may play from: the hosts, and whether plain http is taken off loopback too. */
+export interface MediaRule {
+  /** The setting's by default. */
+  hosts?: string[];
+  /** Only development builds by default. */
+  allowHttp?: boolean;
+}
 
 /** What the app does with a media address. */
 export type MediaAddress = { kind: 'play'; url: string } | { kind: 'refused' };
@@ -37,23 +45,21 @@ export function mediaHosts(
 }
 
 /**
- * Whether a video address may be played: https (http in development builds) on one of `hosts`.
- * A host listed without a port matches it on any port; one with a port, only there.
+ * Whether a video address may be played: on one of `hosts`, over https, or plain http in
+ * development builds and on loopback (the sandbox), as the API's address. A host listed without a
+ * port matches it on any port; one with a port, only there.
  */
 export function readMediaAddress(
   url: string | null | undefined,
-  {
-    hosts = mediaHosts(),
-    allowHttp = isDevBuild(),
-  }: { hosts?: string[]; allowHttp?: boolean } = {},
+  { hosts = mediaHosts(), allowHttp = isDevBuild() }: MediaRule = {},
 ): MediaAddress {
   if (!url || UNSAFE_CHARACTER.test(url)) return { kind: 'refused' };
   const match = ADDRESS.exec(url);
   if (!match) return { kind: 'refused' };
   const [, scheme, rawHost, port] = match;
-  if (scheme === 'http' && !allowHttp) return { kind: 'refused' };
-  if (port !== undefined && Number(port) > 65535) return { kind: 'refused' };
   const host = rawHost.toLowerCase();
+  if (scheme === 'http' && !allowHttp && !isLoopbackHost(host)) return { kind: 'refused' };
+  if (port !== undefined && Number(port) > 65535) return { kind: 'refused' };
   const withPort = port === undefined ? host : `${host}:${port}`;
   const allowed = hosts.some((h) => h === withPort || h === host);
   return allowed ? { kind: 'play', url } : { kind: 'refused' };

@@ -117,6 +117,8 @@ async function show(record: JsonMap) {
       services,
       routeKey: key,
       chat: new ChatState({ client: () => ({}) as never, service: {} as never }),
+      // As a release build takes them: https on these hosts, plain http on loopback only.
+      media: { hosts: ['live.quillara.test', '127.0.0.1:8787'], allowHttp: false },
     },
   );
   open.push(state);
@@ -213,6 +215,48 @@ describe('the stream', () => {
     await act(async () => {});
     expect(held()).toEqual([]);
     expect(state.room?.liveStreamHLS).toBe('https://live.quillara.test/app/room201.m3u8');
+  });
+
+  it('a page over the room stops its stream; on top again, the room plays it anew', async () => {
+    await show(room({ jimRoomId: 0 }));
+    await act(async () => {});
+    expect(held()).toHaveLength(1);
+    for (const cover of ['TargetDetail', 'LiveReplay']) {
+      act(() => void NavigatorManager.pushNamed(cover, { id: 5002 }));
+      await act(async () => {});
+      expect(screen.queryByTestId('stream')).toBeNull();
+      expect(held()).toEqual([]);
+      // The chat and the bar stay, under the page on top.
+      expect(screen.getByText('和主播聊點什麼…')).toBeTruthy();
+      act(() => void NavigatorManager.pop());
+      await act(async () => {});
+      expect(screen.getByTestId('stream').props.children).toBe(
+        'playing https://live.quillara.test/app/room201.m3u8',
+      );
+      expect(held()).toHaveLength(1);
+    }
+  });
+
+  it('plays the sandbox’s plain http stream on loopback', async () => {
+    await show(room({ liveStreamHLS: 'http://127.0.0.1:8787/media/live/index.m3u8' }));
+    expect(screen.getByTestId('stream').props.children).toBe(
+      'playing http://127.0.0.1:8787/media/live/index.m3u8',
+    );
+  });
+
+  it.each([
+    ['another host', { liveStreamHLS: 'https://live.elsewhere.test/app/room201.m3u8' }],
+    ['a look-alike host', { liveStreamHLS: 'https://live.quillara.test.evil.test/a.m3u8' }],
+    ['a host behind credentials', { liveStreamHLS: 'https://live.quillara.test@evil.test/a.m3u8' }],
+    ['plain http off this machine', { liveStreamHLS: 'http://live.quillara.test/app/a.m3u8' }],
+    ['loopback on another port', { liveStreamHLS: 'http://127.0.0.1:9000/media/live/index.m3u8' }],
+    ['an RTMP address alone', { liveStreamHLS: null }],
+  ])('%s plays nothing and keeps the screen as it is', async (_row, fields) => {
+    await show(room({ jimRoomId: 0, ...fields }));
+    await act(async () => {});
+    expect(screen.getByTestId('live-player')).toBeTruthy();
+    expect(screen.queryByTestId('stream')).toBeNull();
+    expect(held()).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveStatus } from '@/common/vo/live/live_codes';
 import { NavigatorManager } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
-import { usePopGuard, useRouteKey } from '@/platform/route_scope';
+import { usePopGuard, useRouteAware, useRouteKey } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_args';
@@ -20,7 +20,7 @@ import { MyLoadingContainer } from '@/widget/my_loading_container';
 import { Chat } from './chat/chat';
 import { KeyboardLift } from './keyboard_lift';
 import { LiveDetailProvider, useLiveDetail } from './page_context';
-import { LiveDetailPageState, playerSourceOf } from './page_state';
+import { LiveDetailPageState } from './page_state';
 import { LiveDetailPlayer } from './player/live_detail_player';
 import { BOTTOM_ROW, UIBottom } from './ui_bottom';
 import { UIDrawer } from './ui_drawer';
@@ -73,13 +73,15 @@ function UILiveRoomStatus() {
   const { state } = useLiveDetail();
   const insets = useSafeAreaInsets();
   const status = useSelector(state, (s) => s.room?.status);
-  // The address of the last loaded record; the player is made anew each time the room goes live.
-  const source = useSelector(state, (s) => playerSourceOf(s.room));
+  // The address of the last loaded record; the player is made anew each time the room goes live,
+  // and each time it is on top again after a page covered it.
+  const source = useSelector(state, (s) => s.streamSource);
+  const covered = useSelector(state, (s) => s.covered);
   const chatBottom = insets.bottom + su(BOTTOM_ROW + 40);
   if (status === LiveStatus.LIVE) {
     return (
       <>
-        <LiveDetailPlayer playerSource={source} />
+        {covered ? null : <LiveDetailPlayer playerSource={source} />}
         <Chat bottom={chatBottom} />
       </>
     );
@@ -166,6 +168,7 @@ function UIFrame() {
 export function LiveDetailView({ state }: { state: LiveDetailPageState }) {
   // The back action closes the drawer first.
   usePopGuard(state.mayPop);
+  useRouteAware(state.routeAware);
   const states = useMemo(
     () => ({
       state,

@@ -4,7 +4,10 @@ import { LogUtil } from '@/common/util/log_util';
 import { ChatRoomStatus, LiveStatus } from '@/common/vo/live/live_codes';
 import { LiveRoom } from '@/common/vo/live/live_room';
 import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
+import { JsonReadError } from '@/common/vo/reader';
+import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
+import { ApiError, NO_NETWORK } from '@/service/api_error';
 
 import { FIXTURE_NOW, HOUR, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
 import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
@@ -150,14 +153,14 @@ describe('loading', () => {
 
   it('a failed first load shows its failure; a failed reload keeps the room and says what failed', async () => {
     const first = openRoom();
-    first.calls.get[0].reject(new Error('網絡不給力'));
+    first.calls.get[0].reject(new ApiError('general', NO_NETWORK));
     await flush();
     expect(first.state.pageSingle).toMatchObject({
       loading: false,
       error: true,
-      failureText: '網絡不給力',
+      failureText: NO_NETWORK,
     });
-    expect(toasts).toEqual(['網絡不給力']);
+    expect(toasts).toEqual([NO_NETWORK]);
     expect(first.chat.initEnterChatRoom).not.toHaveBeenCalled();
 
     toasts.length = 0;
@@ -167,11 +170,38 @@ describe('loading', () => {
     const shown = state.pageSingle.data;
     state.countdownEnd();
     await jest.advanceTimersByTimeAsync(2000);
-    calls.get[1].reject(new Error('網絡不給力'));
+    calls.get[1].reject(new ApiError('general', NO_NETWORK));
     await flush();
     expect(state.pageSingle.error).toBe(false);
     expect(state.pageSingle.data).toBe(shown);
-    expect(toasts).toEqual(['網絡不給力']);
+    expect(toasts).toEqual([NO_NETWORK]);
+  });
+
+  it.each([
+    [
+      'an answer a reader could not read',
+      '數據解析失敗',
+      '數據解析失敗',
+      new JsonReadError('data', '.serverTime', 'expected an integer, got the text "x"'),
+    ],
+    [
+      'an exception of the code',
+      '加載失敗',
+      '操作失敗',
+      new TypeError("Cannot read properties of undefined (reading 'vo')"),
+    ],
+    [
+      'a refusal',
+      '直播間不存在',
+      '直播間不存在',
+      new ApiError('general', '{}', { envelope: new ServerData('直播間不存在', 1002) }),
+    ],
+  ])('%s shows "%s" and toasts "%s", never its text', async (_row, shown, toast, failure) => {
+    const { state, calls } = openRoom();
+    calls.get[0].reject(failure);
+    await flush();
+    expect(state.pageSingle).toMatchObject({ error: true, failureText: shown });
+    expect(toasts).toEqual([toast]);
   });
 });
 

@@ -8,12 +8,15 @@ import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
 import { PageSingle } from '@/common/vo/page_single';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgs } from '@/route_args';
+import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
+import { mediaHosts, readMediaAddress, type MediaRule } from '@/widget/video/media_address';
 import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
 import { topPageRouteKey } from '@/pages/auction/detail/page_state';
+import { failureText } from '@/pages/product/shared/load_failure';
 import { isRequestId, lotIdOf } from '@/pages/target/detail/lot_id';
 
 import { ChatState } from './chat/chat_state';
@@ -42,6 +45,8 @@ export interface LiveDetailOptions {
   sendBox?: SendBoxState;
   /** The room's own page route: a countdown's end reloads only while it is on top. */
   routeKey?: string | null;
+  /** Where the stream may play from; the setting's hosts by default. */
+  media?: MediaRule;
 }
 
 /**
@@ -78,14 +83,26 @@ export class LiveDetailPageState extends ChangeNotifier {
   readonly sendBoxState: SendBoxState;
   /** The drawer of the session's lots is open; each opening is a fresh drawer. */
   drawerOpen = false;
+  /** Closed and still sliding out: drawn until `drawerSlidOut`. */
+  drawerLeaving = false;
   drawerOpenings = 0;
   /** The session the open drawer lists: the room's when it opened. */
   drawerSessionId = 0;
   /** A follow request is under way: further taps are ignored. */
   following = false;
+  /**
+   * Another page route covers the room. Its poll, countdown, chat and drawer go on beneath; its
+   * stream does not (no sound from a page beneath), and plays anew, live, when the room is back.
+   */
+  covered = false;
+  readonly routeAware: RouteAware = {
+    didPushNext: () => this._setCovered(true),
+    didPopNext: () => this._setCovered(false),
+  };
 
   private readonly services: LiveDetailServices;
   private readonly routeKey: string | undefined;
+  private readonly media: MediaRule;
   private readonly debouncedReload: Debouncer;
   private started = false;
   private sent = 0;
@@ -107,6 +124,10 @@ export class LiveDetailPageState extends ChangeNotifier {
     this.chatState = options.chat ?? new ChatState();
     this.sendBoxState = options.sendBox ?? new SendBoxState();
     this.routeKey = options.routeKey ?? topPageRouteKey();
+    this.media = {
+      hosts: options.media?.hosts ?? mediaHosts(),
+      allowHttp: options.media?.allowHttp,
+    };
     this.pageSingle.data = new LiveRoom();
     this.debouncedReload = new Debouncer(() => this._reloadIfOnTop(), END_RELOAD_MS);
     // Named after the page on top now: the room's own.
@@ -129,6 +150,15 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   get room(): LiveRoom | undefined {
     return this.pageSingle.data;
+  }
+
+  /**
+   * What the player plays: the room's address, as the server sent it, when it is one the media
+   * rule lets play (the replay's rule); else nothing. The record comes from outside.
+   */
+  get streamSource(): string {
+    const address = readMediaAddress(playerSourceOf(this.pageSingle.data), this.media);
+    return address.kind === 'play' ? address.url : '';
   }
 
   /** The play state as last polled. */
@@ -169,7 +199,8 @@ export class LiveDetailPageState extends ChangeNotifier {
       // A reload that fails keeps the room on screen; the handler says what went wrong.
       if (holder.loading) {
         holder.error = true;
-        holder.failureText = error instanceof Error ? error.message : String(error);
+        // The words the handler's toast uses; a reader's or an exception's text never shows.
+        holder.failureText = failureText(error);
       }
       errorHandler()(error);
     }
@@ -217,6 +248,7 @@ export class LiveDetailPageState extends ChangeNotifier {
   showTargetsPopup = (): void => {
     if (this.disposed || this.drawerOpen) return;
     this.drawerOpen = true;
+    this.drawerLeaving = false;
     this.drawerSessionId = this.pageSingle.data?.sourceId ?? 0;
     this.drawerOpenings++;
     this.notifyListeners();
@@ -225,6 +257,14 @@ export class LiveDetailPageState extends ChangeNotifier {
   closeTargetsPopup = (): void => {
     if (!this.drawerOpen) return;
     this.drawerOpen = false;
+    this.drawerLeaving = true;
+    this.notifyListeners();
+  };
+
+  /** The closed drawer has slid out of sight: it goes, with its lots. */
+  drawerSlidOut = (): void => {
+    if (this.disposed || this.drawerOpen || !this.drawerLeaving) return;
+    this.drawerLeaving = false;
     this.notifyListeners();
   };
 
@@ -271,6 +311,12 @@ export class LiveDetailPageState extends ChangeNotifier {
     this.chatState.dispose();
     this.sendBoxState.dispose();
     super.dispose();
+  }
+
+  private _setCovered(covered: boolean): void {
+    if (this.disposed || this.covered === covered) return;
+    this.covered = covered;
+    this.notifyListeners();
   }
 
   private _startPolling(): void {

@@ -26,13 +26,9 @@ export function UIDrawer() {
   const opening = useSelector(state, (s) => s.drawerOpenings);
   const width = WIDTH_SHARE * getScreenWidth();
   const [slide] = useState(() => new Animated.Value(0));
-  // Still drawn while it slides out.
-  const [shown, setShown] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setShown(true);
-  }
+  // Drawn while it slides out. The page state says so, not a state of this piece derived while it
+  // renders: such an update is lost when React rebases it over a pending one of lower priority.
+  const leaving = useSelector(state, (s) => s.drawerLeaving);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   // The room's session when this drawer opened: a reload meanwhile does not reach it.
   const session = useSelector(state, (s) => s.drawerSessionId);
@@ -46,12 +42,12 @@ export function UIDrawer() {
       useNativeDriver: false,
     });
     running.current.start(({ finished }) => {
-      if (finished && !open) setShown(false);
+      if (finished && !open) state.drawerSlidOut();
     });
     return () => running.current?.stop();
-  }, [open, slide]);
+  }, [open, slide, state]);
 
-  if (!shown) return null;
+  if (!open && !leaving) return null;
   return (
     <Animated.View
       testID="live-drawer"

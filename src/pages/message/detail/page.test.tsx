@@ -10,6 +10,7 @@ import { RouteScope } from '@/platform/route_scope';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
+import { ApiError } from '@/service/api_error';
 
 import { MessageDetailPage } from './page';
 
@@ -97,7 +98,7 @@ describe('MessageDetailPage', () => {
   });
 
   it('before any answer, and after a failed first load, shows both titles with empty lines and the failure once', async () => {
-    answers = [new Error('網絡不可用')];
+    answers = [new ApiError('general', '網絡不可用')];
     await show({ dark: true });
     expect(rowTexts('message-auction-row')).toEqual(['參拍動態', '', '']);
     expect(rowTexts('message-order-row')).toEqual(['訂單追蹤', '', '']);

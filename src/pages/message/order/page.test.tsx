@@ -7,6 +7,7 @@ import { OverlayHost, overlays } from '@/platform/overlay';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
+import { ApiError } from '@/service/api_error';
 
 import { onePage } from '../../../../test/one_page';
 import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
@@ -48,7 +49,7 @@ beforeEach(() => {
   fail = false;
   marks = [];
   jest.spyOn(InnerMessageService.prototype, 'findOrderMessage').mockImplementation(async () => {
-    if (fail) throw new Error('網絡不可用');
+    if (fail) throw new ApiError('general', '網絡不可用');
     return onePage(rows);
   });
   jest

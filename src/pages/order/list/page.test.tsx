@@ -9,6 +9,7 @@ import { OverlayHost, overlays } from '@/platform/overlay';
 import { OrderService } from '@/service/modules/order_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
+import { ApiError } from '@/service/api_error';
 
 import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
 import { orders } from '../../../../sandbox/fixtures/orders';
@@ -51,7 +52,7 @@ beforeEach(() => {
   const service = OrderService._getInstance();
   jest.spyOn(service, 'find').mockImplementation(async (params: OrderPageParams) => {
     asked.push([params.pageNum, params.searchStatus]);
-    if (failFind) throw new Error('網絡不可用');
+    if (failFind) throw new ApiError('general', '網絡不可用');
     const page = pages[params.pageNum - 1] ?? { rows: [], serverTime: FIXTURE_NOW, totalPage: 1 };
     await page.gate;
     return {

@@ -1,4 +1,5 @@
 import { LoadingUtil } from '@/common/util/loading_util';
+import { UserFacingError } from '@/common/util/user_facing_error';
 import type { LoginForm } from '@/common/vo/passport/login_form';
 import type { SessionUser } from '@/common/vo/session_user';
 import { NavigatorManager } from '@/navigator_manager';
@@ -83,7 +84,7 @@ export class LoginPageState extends PassportFormState {
     try {
       const user = await PassportService._getInstance().unionInfoByWechatCode(code);
       if (user.bindMobile !== true && user.bindMobile !== false) {
-        throw new Error(WECHAT_NO_BIND_TEXT);
+        throw new UserFacingError(WECHAT_NO_BIND_TEXT);
       }
       // Gone before the page is replaced, so that the replacement takes this page's place.
       LoadingUtil.close();

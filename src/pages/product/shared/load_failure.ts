@@ -1,7 +1,5 @@
-import { JsonReadError } from '@/common/vo/reader';
-import { ServerData } from '@/common/vo/server_data';
-import { isApiError, UNREADABLE_ANSWER } from '@/service/api_error';
-import { refusalText } from '@/service/error_handler';
+import { isApiError } from '@/service/api_error';
+import { FAILED_TEXT, failureWords, refusalText } from '@/service/error_handler';
 
 /** Shown when a failure brings no words of its own. */
 export const LOAD_FAILED = '加載失敗';
@@ -16,10 +14,9 @@ export function failureText(error: unknown): string {
     if (error.envelope) return refusalText(error.envelope);
     return error.message || LOAD_FAILED;
   }
-  if (error instanceof ServerData) return refusalText(error);
-  if (error instanceof JsonReadError) return UNREADABLE_ANSWER;
-  if (error instanceof Error && error.message) return error.message;
-  return LOAD_FAILED;
+  // An exception's text is never shown; a page says its load failed instead.
+  const words = failureWords(error);
+  return words === FAILED_TEXT || words === '' ? LOAD_FAILED : words;
 }
 
 /** Pairs of a view's selection, compared item by item. */

@@ -6,6 +6,7 @@ import { SearchResult } from '@/common/vo/search/search_result';
 import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { SearchService } from '@/service/modules/search_service';
+import { ApiError } from '@/service/api_error';
 
 import { captureToasts } from '../../../../test/page_state_harness';
 
@@ -214,7 +215,7 @@ describe('the answer', () => {
   });
 
   it('a failed search shows "error"; the next one shows its answer', async () => {
-    search.mockRejectedValueOnce(new Error('網絡不給力'));
+    search.mockRejectedValueOnce(new ApiError('general', '網絡不給力'));
     await open();
     await type('張大千');
     await submitWithKeyboard();

@@ -9,6 +9,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { AuctionService } from '@/service/modules/auction_service';
 import { ProjectService } from '@/service/modules/project_service';
 import { SearchService } from '@/service/modules/search_service';
+import { ApiError } from '@/service/api_error';
 
 import { captureToasts } from '../../../../test/page_state_harness';
 
@@ -127,7 +128,7 @@ describe('the more results page', () => {
 
   it('a failed first load shows the failure and a retry, never "暫無數據"; the retry shows the rows', async () => {
     const vendorFind = others[1];
-    vendorFind.mockRejectedValueOnce(new Error('網絡不給力'));
+    vendorFind.mockRejectedValueOnce(new ApiError('general', '網絡不給力'));
     vendorFind.mockResolvedValueOnce(page([{ id: 302, name: '雲間畫廊' }]));
     await open({ searchMoreType: SearchMoreType.VENDOR, searchKey: '雲' });
     expect(screen.getByText('加載失敗')).toBeTruthy();

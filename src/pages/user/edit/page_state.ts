@@ -1,4 +1,5 @@
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { UserFacingError } from '@/common/util/user_facing_error';
 import { PageSingle } from '@/common/vo/page_single';
 import { User } from '@/common/vo/user/user';
 import { UploadMixins } from '@/mixins/upload_mixins';
@@ -110,7 +111,7 @@ export class UserEditPageState extends UploadMixins(ChangeNotifier) {
     try {
       const ready = await this.services.shrink(file);
       const picture = await this.services.upload.uploadPicture(ready.path, 'portrait');
-      if (picture.id === undefined) throw new Error(UPLOAD_FAILED_TEXT);
+      if (picture.id === undefined) throw new UserFacingError(UPLOAD_FAILED_TEXT);
       await this.services.user.updatePortrait(picture.id);
       if (this.disposed) return;
       this.user.portrait = picture.url;

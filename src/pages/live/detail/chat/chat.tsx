@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { su } from '@/platform/screen_util';
@@ -7,10 +7,9 @@ import { useSelector } from '@/platform/use_listenable';
 import { useLiveDetail } from '../page_context';
 import { CHAT_FADE } from './chat_fade';
 import { chatItemView, type ChatItemView } from './chat_message';
+import { ChatScroller } from './chat_scroller';
 import { UIItem } from './ui_item';
 
-/** New messages scroll the list to its end this long after they arrived. */
-export const SCROLL_DELAY_MS = 200;
 /** The band the list takes above the bottom bar. */
 export const CHAT_HEIGHT = 460;
 
@@ -26,12 +25,15 @@ export function Chat({ bottom }: { bottom: number }) {
       data.map((m, i) => chatItemView(m, official, i)).filter((v): v is ChatItemView => v !== null),
     [data, official],
   );
+  const [scroller] = useState(() => new ChatScroller());
   useEffect(() => {
-    if (scrollRequest === 0) return;
-    // Aims at the end the list has when the scroll starts.
-    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [scrollRequest]);
+    scroller.scrollWith((y) => list.current?.scrollTo({ y, animated: false }));
+    return () => scroller.dispose();
+  }, [scroller]);
+  useEffect(() => {
+    // Each batch its own scroll, of the duration its size gave.
+    if (scrollRequest > 0) scroller.request(chat.scrollDuration);
+  }, [chat, scroller, scrollRequest]);
   return (
     <View
       testID="chat"
@@ -48,6 +50,10 @@ export function Chat({ bottom }: { bottom: number }) {
           paddingBottom: su(12),
         }}
         showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => scroller.scrolled(e.nativeEvent.contentOffset.y)}
+        onContentSizeChange={(_w, h) => scroller.measured({ content: h })}
+        onLayout={(e) => scroller.measured({ viewport: e.nativeEvent.layout.height })}
       >
         {items.map((view) => (
           <UIItem key={view.key} view={view} />

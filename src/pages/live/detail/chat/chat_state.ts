@@ -1,4 +1,5 @@
 import { LogUtil } from '@/common/util/log_util';
+import { UserFacingError } from '@/common/util/user_facing_error';
 import { PageList } from '@/common/vo/page_list';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type {
@@ -203,7 +204,7 @@ export class ChatState extends ChangeNotifier {
     if (this.disposed) return false;
     const roomId = this._roomId;
     try {
-      if (roomId === undefined) throw new Error(CHAT_CLOSED_TEXT);
+      if (roomId === undefined) throw new UserFacingError(CHAT_CLOSED_TEXT);
       const sent = await this.client.sendTextMessage(roomId, textMessage);
       if (!this.disposed) this._updateMessages([sent]);
       return true;

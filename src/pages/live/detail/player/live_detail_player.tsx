@@ -9,7 +9,7 @@ import { keepScreenOn } from './keep_awake';
 const FADE_MS = 400;
 
 export interface LiveDetailPlayerProps {
-  /** The stream's address; never written to a log. */
+  /** The stream's address, empty when there is none to play; never written to a log. */
   playerSource: string;
 }
 
@@ -19,6 +19,14 @@ export interface LiveDetailPlayerProps {
  * the room). It is made when the room goes live and freed when it leaves that state.
  */
 export function LiveDetailPlayer({ playerSource }: LiveDetailPlayerProps) {
+  if (playerSource === '') {
+    // No address it may play: the room stays dark, and no player is made.
+    return <View testID="live-player" style={StyleSheet.absoluteFill} pointerEvents="none" />;
+  }
+  return <LiveStream playerSource={playerSource} />;
+}
+
+function LiveStream({ playerSource }: LiveDetailPlayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [ready, setReady] = useState(false);
   const fade = useRef<Animated.CompositeAnimation | null>(null);

@@ -40,15 +40,22 @@ const COLORS: ProgressBarColors = {
   background: argb(0x59010101),
 };
 
-/** Fades its content in and out; invisible content takes no touches. */
+/**
+ * Fades its content in and out; invisible content takes no touches, and neither does content
+ * that is not `touchable` (its taps reach what lies beneath).
+ */
 function Fade({
   visible,
+  touchable = true,
   children,
   style,
+  testID,
 }: {
   visible: boolean;
+  touchable?: boolean;
   children: ReactNode;
   style?: object;
+  testID?: string;
 }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
@@ -62,7 +69,11 @@ function Fade({
     return () => run.stop();
   }, [opacity, visible]);
   return (
-    <Animated.View style={[style, { opacity }]} pointerEvents={visible ? 'box-none' : 'none'}>
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity }]}
+      pointerEvents={visible && touchable ? 'box-none' : 'none'}
+    >
       {children}
     </Animated.View>
   );
@@ -173,7 +184,10 @@ function HitArea({ state }: { state: MaterialControlsState }) {
       style={styles.center}
       onPress={() => state.tapHitArea()}
     >
-      <Fade visible={showPlay}>
+      {/* A picture only: its taps are the hit area's. Were it to take them itself, it would do
+          so while the bar is hidden too, since a hidden layer's 'none' does not reach a
+          descendant that takes touches again. */}
+      <Fade visible={showPlay} touchable={false}>
         <View
           testID="replay-big-play"
           accessibilityRole="button"
@@ -235,7 +249,7 @@ export function MaterialControls() {
           <HitArea state={state} />
         )}
       </View>
-      <Fade visible={!hidden} style={{ height: BAR_HEIGHT }}>
+      <Fade visible={!hidden} style={{ height: BAR_HEIGHT }} testID="replay-bar">
         <BottomBar state={state} />
       </Fade>
     </Pressable>

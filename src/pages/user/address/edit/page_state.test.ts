@@ -1,6 +1,7 @@
 import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
+import { ApiError } from '@/service/api_error';
 
 import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
@@ -198,7 +199,7 @@ describe('saving', () => {
   it('a picker that cannot be loaded says so; the form stays and the row opens it again', async () => {
     let fail = true;
     const { s } = await open(undefined, async () => {
-      if (fail) throw new Error('请检查网络');
+      if (fail) throw new ApiError('general', '请检查网络');
       return City.fromJson({ name: '青海' });
     });
     await s.showSelectCityPopup();

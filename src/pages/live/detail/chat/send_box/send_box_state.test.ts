@@ -59,7 +59,8 @@ describe('opening and closing', () => {
 describe('the check', () => {
   it.each([
     ['', false, ['发送内容不能为空']],
-    ['   ', false, ['发送内容不能为空']],
+    // Blanks are not empty.
+    ['   ', true, []],
     ['好', true, []],
     ['字'.repeat(100), true, []],
     ['字'.repeat(101), false, ['已超过100字']],
@@ -77,23 +78,26 @@ describe('the check', () => {
 });
 
 describe('sending', () => {
-  it('a sent text clears and closes the box', async () => {
-    const { chat, sends } = heldChat();
-    box.sendBoxFocus(100001);
-    box.textController.text = '這件好';
-    type('這件好');
-    const done = box.submit(chat);
-    expect(box.submitLoading).toBe(true);
-    sends[0].settle(true);
-    expect(await done).toBe(true);
-    expect(sends.map((s) => s.text)).toEqual(['這件好']);
-    expect(box.textController.text).toBe('');
-    expect([box.isShowSendBox, box.submitLoading, box.submitDisabled]).toEqual([
-      false,
-      false,
-      true,
-    ]);
-  });
+  it.each(['這件好', '  \u3000 '])(
+    '"%s", sent as it is, clears and closes the box',
+    async (text) => {
+      const { chat, sends } = heldChat();
+      box.sendBoxFocus(100001);
+      box.textController.text = text;
+      type(text);
+      const done = box.submit(chat);
+      expect(box.submitLoading).toBe(true);
+      sends[0].settle(true);
+      expect(await done).toBe(true);
+      expect(sends.map((s) => s.text)).toEqual([text]);
+      expect(box.textController.text).toBe('');
+      expect([box.isShowSendBox, box.submitLoading, box.submitDisabled]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+    },
+  );
 
   it('a failed send keeps the text in the open box, to send again', async () => {
     const { chat, sends } = heldChat();

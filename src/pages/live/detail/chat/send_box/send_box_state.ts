@@ -65,8 +65,8 @@ export class SendBoxState extends SubmitProviderState {
 
   /** Whether `text` may be sent; says why not in a toast. */
   vaildMessage(text: string): boolean {
-    // Blanks alone are refused by the chat service; say so in our words instead of its.
-    if (text.trim() === '') {
+    // Blanks are a text like any other: only nothing at all is refused.
+    if (text === '') {
       MyToastUtil.show(EMPTY_MESSAGE_TEXT);
       return false;
     }
