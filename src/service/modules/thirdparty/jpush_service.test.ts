@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import { eventBus, RefreshUnreadBadgeEvent } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
 import { setPlatformForTest } from '@/platform/platform_identity';
@@ -29,6 +30,8 @@ beforeEach(async () => {
   badges = [];
   printed = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
+  // The diagnostic lines, which development builds print.
+  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void printed.push(String(line)));
   sub = eventBus.on(RefreshUnreadBadgeEvent, (e) => badges.push(e.count));
   await JPushService._getInstance().initPlatformState();
 });

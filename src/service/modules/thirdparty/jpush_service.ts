@@ -68,7 +68,7 @@ export class JPushService {
     this.jPush.applyPushAuthority({ sound: true, alert: true, badge: true });
     this.jPush
       .getRegistrationID()
-      .then((id) => console.log(`push registration id: ${id}`), reportUncaught);
+      .then((id) => LogUtil.d(`push registration id: ${id}`), reportUncaught);
   }
 
   async setAlias(alias: string): Promise<PushPayload> {
@@ -86,18 +86,18 @@ export class JPushService {
   }
 
   _onReceiveNotification(notification: PushPayload): void {
-    console.log(`_onReceiveNotification: ${JSON.stringify(notification)}`);
+    LogUtil.d(`_onReceiveNotification: ${JSON.stringify(notification)}`);
   }
 
   _onOpenNotification(notification: PushPayload): void {
-    console.log(`_onOpenNotification: ${JSON.stringify(notification)}`);
+    LogUtil.d(`_onOpenNotification: ${JSON.stringify(notification)}`);
     const message = this._parseMessage(notification);
     this._jumpPage(message.name, message.params);
     eventBus.fire(new RefreshUnreadBadgeEvent(0));
   }
 
   _onReceiveMessage(message: PushPayload): void {
-    console.log(`_onReceiveMessage: ${JSON.stringify(message)}`);
+    LogUtil.d(`_onReceiveMessage: ${JSON.stringify(message)}`);
   }
 
   _parseMessage(notification: PushPayload): PushMessage {
