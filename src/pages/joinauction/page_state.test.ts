@@ -54,13 +54,13 @@ function openPage(service?: JoinAuctionFinder) {
 const loaded = (state: JoinAuctionPageState) => until(() => !state.pageList.loading);
 const ids = (state: JoinAuctionPageState) => state.pageList.data.map((r) => r.targetId);
 
-/** One second of polling, until its fetch has been sent. */
+/** One second of polling, until its fetch has been answered and applied. */
 async function tick(state: JoinAuctionPageState): Promise<void> {
-  const sent = fetches();
+  const runs = jest.spyOn(state, 'onRefresh');
+  const before = runs.mock.results.length;
   jest.advanceTimersByTime(1000);
-  await until(() => fetches() > sent);
-  await settle(30);
-  void state;
+  await until(() => runs.mock.results.length > before);
+  await landed(Promise.allSettled(runs.mock.results.slice(before).map((r) => r.value)));
 }
 
 const cover = () =>

@@ -195,12 +195,13 @@ describe('the polled bidding state', () => {
     await loaded(state, realtime);
     rivalBid(h.sandbox.state, 5002);
     await landed(new BidService().setAgent(5002, 76000, 2));
+    const runs = jest.spyOn(realtime, '_refreshServerTime');
     const next = async (price?: number) => {
       if (price !== undefined) rivalBid(h.sandbox.state, 5002, price);
-      const sent = polls();
+      const before = runs.mock.results.length;
       jest.advanceTimersByTime(1000);
-      await until(() => polls() > sent);
-      await settle(30);
+      await until(() => runs.mock.results.length > before);
+      await landed(Promise.allSettled(runs.mock.results.slice(before).map((r) => r.value)));
       return realtime.realtimeInfo;
     };
     expect(await next()).toMatchObject({
