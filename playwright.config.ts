@@ -16,7 +16,8 @@ function chromiumPath(): string | undefined {
 const port = Number(process.env.E2E_PORT ?? 8791);
 // The development build serves the tests that read its diagnostic lines.
 const devPort = port + 1;
-// Where the two builds live; several checkouts on one machine may each use their own.
+// Where the two builds live; several checkouts on one machine may each use their own, and npm test
+// points these at its own builds (TEST_BUILDS in scripts/web_build.mjs), never at dist/.
 const webRoot = process.env.E2E_DIST ?? 'dist';
 const devWebRoot = process.env.E2E_DEV_DIST ?? 'dist-dev';
 

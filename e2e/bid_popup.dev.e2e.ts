@@ -45,6 +45,8 @@ async function signedIn(page: Page, { dark = false } = {}) {
   await page.getByTestId('code-input').fill(sentSmsCode(sandbox.running.state, MOBILE) as string);
   await page.getByRole('button', { name: '登录' }).click();
   await expect.poll(() => history(page)).toEqual(['/']);
+  // A new collector's account starts empty: this one has paid in the fixture collector's balance.
+  accountOf(sandbox.running.state, signedInUserId()).add(52000.5);
 }
 
 /** The user the SMS sign-in made; its account book is the one the bid endpoints use. */
@@ -125,8 +127,10 @@ test('a short balance: the tip says so, the refusal offers a recharge of the mis
   page,
 }, testInfo) => {
   await signedIn(page, { dark: true });
-  // 13,600 of it is frozen elsewhere: 6,400 is free against a deposit of 31,400.
-  accountOf(sandbox.running.state, signedInUserId()).balance = 20000;
+  // 13,600 of it is frozen by a bid on another lot: 6,400 is free against a deposit of 31,400.
+  const account = accountOf(sandbox.running.state, signedInUserId());
+  account.balance = 20000;
+  expect(account.freeze(5005, 13600)).toBe(0);
   await openBidPopup(page, { ...LOT_5003, myBid: 157000, isAgent: false });
   await expect(page.getByText('餘額不足，充值11,400元后可出价')).toBeVisible();
   await expect(page.getByText('賬戶餘額： RMB 20,000')).toBeVisible();

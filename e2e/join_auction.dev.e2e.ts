@@ -3,6 +3,8 @@
 // app; this file's own sandbox, whose SMS codes and state the tests read directly.
 import { expect, test, type Page } from '@playwright/test';
 
+import { accountOf } from '../sandbox/account_book';
+
 import { appSandbox, history, openApp, openPage, picturesIn } from './helpers';
 
 const sandbox = appSandbox();
@@ -37,6 +39,8 @@ test('a bid placed on the lot page shows up in my bids, which follows the price 
   page,
 }, testInfo) => {
   const sid = await sandbox.signUp('13922220003');
+  // Money of their own for the deposit: a new collector's account starts empty.
+  accountOf(sandbox.running.state, sandbox.running.state.sessions.get(sid)!).add(100_000);
   await openAs(page, sid, false);
   await openPage(page, 'JoinAuction');
   await expect(page.getByText('沒有參拍的拍品')).toBeVisible();

@@ -94,7 +94,7 @@ for (let from = 0; from < PAGES.length; from += GROUP) {
     await openApp(page, sandbox, { userId: 10001 });
     // Home's own loads and clock have started and settled.
     await expect(page.getByTestId('home-list')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
     const before = sorted(await probe(page));
 
     for (let round = 0; round < ROUNDS; round++) {
@@ -116,9 +116,9 @@ for (let from = 0; from < PAGES.length; from += GROUP) {
         await onTop(page, '/');
       }
     }
-    // Late answers land on closed pages; disposal that waits a job has run.
-    await page.waitForTimeout(2000);
-    expect(sorted(await probe(page))).toEqual(before);
+    // Late answers land on closed pages, and disposal that waits a job runs, however long the
+    // machine takes.
+    await expect.poll(async () => sorted(await probe(page)), { timeout: 15_000 }).toEqual(before);
     expect(await chatMembers()).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
 // The live rooms on the main road of a signed-in collector: from the home page's live entry, page
-// through the rooms (a failed page is retried), follow and unfollow a vendor on all its cards, open
+// through the rooms (a failed page is asked again), follow and unfollow a vendor on all its cards, open
 // a room and come back. The release build, on this file's own sandbox, which it signs in and
 // whose requests it reads.
 import { expect, test, type Page } from '@playwright/test';
@@ -33,7 +33,7 @@ async function scrollToEnd(page: Page, done: () => boolean | Promise<boolean>) {
   expect(await done()).toBe(true);
 }
 
-test('the rooms page through ten at a time; a failed page keeps its place and its retry brings it', async ({
+test('the rooms page through ten at a time; a failed page keeps its place, and its retry or the end of the list brings it', async ({
   page,
 }, testInfo) => {
   await openLiveList(page);
@@ -60,15 +60,20 @@ test('the rooms page through ten at a time; a failed page keeps its place and it
   await page.screenshot({ path: testInfo.outputPath('live-list-failed-page.png') });
   await footer.getByText('加載失敗，點擊重試').click();
   await expect(page.getByTestId('live-room-268')).toBeAttached();
-  await scrollToEnd(page, () => footer.getByText('已加載全部').isVisible());
+  // Page 3 fails as well: scrolling to the end again asks for it again, by the same number.
+  sandbox.running.state.faults.add({ path: 'liveroom/find', kind: 'http', status: 500, times: 1 });
+  await scrollToEnd(page, () => footer.getByText('加載失敗，點擊重試').isVisible());
   expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+  await page.mouse.wheel(0, -800);
+  await scrollToEnd(page, () => footer.getByText('已加載全部').isVisible());
+  expect(pagesAsked()).toEqual([1, 2, 2, 3, 3]);
   await expect(page.getByTestId('live-room-279')).toBeVisible();
   await expect(page.getByTestId('live-room-279').getByTestId('live-status')).toHaveText('待直播');
   await page.screenshot({ path: testInfo.outputPath('live-list-end-light.png') });
   // The end is the end: more scrolling asks for nothing.
   await page.mouse.wheel(0, 1500);
   await page.waitForTimeout(300);
-  expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+  expect(pagesAsked()).toEqual([1, 2, 2, 3, 3]);
 });
 
 test('a vendor followed or unfollowed on one card is so on all its cards; a room opens and the list waits as it was', async ({

@@ -1,14 +1,23 @@
 import { account } from './fixtures/accounts';
 import type { SandboxState } from './state';
 
-/** A user's balance account: the balance, and the deposits frozen by bids, per lot. */
+/**
+ * A user's balance account: the balance, and the deposits frozen by bids, per lot. The fixture
+ * user has the fixture account; everyone else an empty one of their own.
+ */
 export class AccountBook {
-  balance: number = account.balance;
+  readonly id: number;
+  balance: number;
   /** Frozen by bids outside the sandbox's lots: the fixture account's own figure. */
-  private readonly frozenElsewhere: number = account.freezeAmount;
+  private readonly frozenElsewhere: number;
   private readonly frozen = new Map<number, number>();
 
-  constructor(readonly userId: number) {}
+  constructor(readonly userId: number) {
+    const fixture = userId === account.userId;
+    this.id = account.id + (userId - account.userId);
+    this.balance = fixture ? account.balance : 0;
+    this.frozenElsewhere = fixture ? account.freezeAmount : 0;
+  }
 
   get freezeAmount(): number {
     let sum = this.frozenElsewhere;
@@ -37,6 +46,7 @@ export class AccountBook {
   view() {
     return {
       ...account,
+      id: this.id,
       userId: this.userId,
       balance: this.balance,
       freezeAmount: this.freezeAmount,

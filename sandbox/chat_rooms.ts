@@ -11,12 +11,14 @@ import {
   type ChatRequestFrame,
   type ChatRoomMessage,
 } from './chat_wire';
-import { users } from './fixtures/users';
+import { isOwnOrigin } from './own_hosts';
 import { profileOf } from './routes/message';
 import { chatPasswordMatches } from './routes/passport';
 import type { SandboxState } from './state';
 
 const ROOM_CAPACITY = 500;
+/** The largest frame read; a larger one closes the connection. */
+export const MAX_FRAME_BYTES = 64 * 1024;
 const MAX_TEXT = 500;
 const MAX_CONTENT = 500;
 const ROOM_ID = /^\d{1,18}$/;
@@ -83,7 +85,7 @@ function takeFault(state: SandboxState, op: FaultOp, roomId?: string): ChatFault
 /** The shown name of a chat account: a buyer's nickname. */
 function nicknameOf(state: SandboxState, username: string): string | undefined {
   const id = /^buyer_(\d+)$/.exec(username)?.[1];
-  const user = id === undefined ? undefined : users.find((u) => u.id === Number(id));
+  const user = id === undefined ? null : state.userById(Number(id));
   return user ? profileOf(state, user).nickName : undefined;
 }
 
@@ -151,7 +153,7 @@ export function chatMembers(state: SandboxState): Record<string, string[]> | nul
 
 /** The live rooms' chat rooms: one WebSocket per app, rooms by id, text messages to all members. */
 export function attachChatRooms(server: Server, state: SandboxState): { close(): void } {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const rooms = new Map<string, Set<Member>>();
   let nextMessage = 1;
 
@@ -159,6 +161,12 @@ export function attachChatRooms(server: Server, state: SandboxState): { close():
     const path = new URL(request.url ?? '/', 'http://sandbox').pathname;
     if (path !== CHAT_PATH) {
       socket.destroy();
+      return;
+    }
+    // Only the app this sandbox serves, as on the control path: a page elsewhere may not join.
+    const port = request.socket.localPort;
+    if (port === undefined || !isOwnOrigin(request.headers.origin, port)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
@@ -300,6 +308,8 @@ export function attachChatRooms(server: Server, state: SandboxState): { close():
       handle(member, frame);
     });
     socket.on('close', () => leaveAll(member));
+    // A frame past the limit, or a broken one: the socket closes itself; the sandbox stays up.
+    socket.on('error', () => {});
   });
 
   return {

@@ -5,6 +5,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 
 import { chatControl, chatMembers } from './chat_rooms';
+import { isOwnOrigin, ownHosts } from './own_hosts';
 import { shownLog } from './request_log';
 import { rivalBid } from './routes/auction';
 import { offerVersion, versionOfferError, type VersionOffer } from './routes/version';
@@ -21,12 +22,6 @@ function isLoopback(address: string | undefined): boolean {
 function localPort(c: Context): number | undefined {
   const env = c.env as { incoming?: { socket?: { localPort?: number } } } | undefined;
   return env?.incoming?.socket?.localPort;
-}
-
-/** The sandbox's own names on loopback, with the port ("127.0.0.1:8787"). */
-function ownHosts(port: number): string[] {
-  const hosts = ['127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${port}`);
-  return port === 80 ? [...hosts, '127.0.0.1', 'localhost', '[::1]'] : hosts;
 }
 
 const refusal = (c: Context, status: 400 | 403 | 415, error: string) => c.json({ error }, status);
@@ -50,12 +45,7 @@ export function controlRoutes(state: SandboxState): Hono<Control> {
       return refusal(c, 403, `control path: foreign Host "${host}"`);
     }
     const origin = c.req.header('origin');
-    if (
-      origin !== undefined &&
-      !ownHosts(port)
-        .map((h) => `http://${h}`)
-        .includes(origin.toLowerCase())
-    ) {
+    if (!isOwnOrigin(origin, port)) {
       return refusal(c, 403, `control path: foreign Origin "${origin}"`);
     }
     let body: unknown = undefined;

@@ -22,3 +22,8 @@ export function realOf(text: string | undefined): number | undefined {
   if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
   return Number(text);
 }
+
+/** Whether a text runs past `max` characters (as a person counts them, not UTF-16 units). */
+export function longerThan(text: string, max: number): boolean {
+  return [...text].length > max;
+}

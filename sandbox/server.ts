@@ -1,6 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +18,11 @@ import { SandboxState } from './state';
 export { SandboxState, type LoggedRequest } from './state';
 
 export const API_PREFIX = '/api/';
+
+/** The largest body read: forms and JSON; picture uploads. A larger one is refused unread. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+const UPLOAD_PATH = `${API_PREFIX}picture/`;
 
 const LOGGED_HEADERS = ['client', 'sid', 'content-type'];
 
@@ -42,6 +48,13 @@ export function createSandboxApp({
   localPictures = false,
 }: SandboxOptions = {}) {
   const app = new Hono();
+
+  // Before anything reads a body (the request log among them), and whoever sent it.
+  const bodyOf = (maxSize: number) =>
+    bodyLimit({ maxSize, onError: (c) => c.text('Payload Too Large', 413) });
+  const forms = bodyOf(BODY_LIMIT_BYTES);
+  const uploads = bodyOf(UPLOAD_LIMIT_BYTES);
+  app.use('*', (c, next) => (c.req.path.startsWith(UPLOAD_PATH) ? uploads : forms)(c, next));
 
   app.route('/__control', controlRoutes(state));
 

@@ -23,10 +23,27 @@ export class SandboxState {
     return this.slots.get(name) as T;
   }
 
+  /** Every collector: the fixture users, then those who signed up since the last reset. */
+  users(): readonly SandboxUser[] {
+    return [...users, ...this.signedUp()];
+  }
+
+  /** A collector who signed up; forgotten at the next reset. */
+  addUser(user: SandboxUser): void {
+    this.signedUp().push(user);
+  }
+
+  userById(id: number | undefined): SandboxUser | null {
+    return this.users().find((u) => u.id === id) ?? null;
+  }
+
   userOf(c: Context): SandboxUser | null {
     const sid = c.req.header('sid') ?? '';
-    const id = sid ? this.sessions.get(sid) : undefined;
-    return users.find((u) => u.id === id) ?? null;
+    return this.userById(sid ? this.sessions.get(sid) : undefined);
+  }
+
+  private signedUp(): SandboxUser[] {
+    return this.slot<SandboxUser[]>('signed-up', () => []);
   }
 
   reset(): void {

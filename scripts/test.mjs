@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb } from './web_build.mjs';
+import { buildWeb, TEST_BUILDS } from './web_build.mjs';
 
 const reports = '.test-reports';
 fs.mkdirSync(reports, { recursive: true });
@@ -97,8 +97,8 @@ for (const platform of ['android', 'ios']) {
 check('native project settings', 'node scripts/check_prebuild.mjs');
 
 const built = step('web build', () => {
-  buildWeb({ quiet: true });
-  buildWeb({ outDir: 'dist-dev', dev: true, quiet: true });
+  buildWeb({ outDir: TEST_BUILDS.release, quiet: true });
+  buildWeb({ outDir: TEST_BUILDS.development, dev: true, quiet: true });
 });
 if (built) passed++;
 else failed++;
@@ -110,7 +110,12 @@ fs.rmSync(e2eFile, { force: true });
 if (built && haveChromium()) {
   spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
     stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
+    env: {
+      ...process.env,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+      E2E_DIST: TEST_BUILDS.release,
+      E2E_DEV_DIST: TEST_BUILDS.development,
+    },
   });
   const e2e = readJson(e2eFile);
   if (e2e) {

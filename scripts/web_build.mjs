@@ -3,6 +3,12 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+/**
+ * Where `npm test` builds the two web apps for its browser tests: folders of their own, so that a
+ * test run never rebuilds dist/ under a running `npm start`.
+ */
+export const TEST_BUILDS = { release: 'dist-test', development: 'dist-test-dev' };
+
 export function buildWeb({ outDir = 'dist', dev = false, quiet = false } = {}) {
   execSync(`npx expo export --platform web --output-dir ${outDir}${dev ? ' --dev' : ''}`, {
     stdio: quiet ? 'pipe' : 'inherit',

@@ -3,16 +3,22 @@ import type { Context, Hono } from 'hono';
 import { noSession, ok, refuse, REFUSED } from '../envelope';
 import { addresses } from '../fixtures/addresses';
 import type { SandboxUser } from '../fixtures/users';
-import { formOf, intOf } from '../form';
+import { formOf, intOf, longerThan } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
+/** The longest texts an address keeps, as the app's form allows them. */
+export const AddressLimit = { receiver: 20, address: 30, city: 50 } as const;
+
 export const AddressText = {
   MISSING: '地址不存在',
   INCOMPLETE: '請填寫完整的收貨信息',
   BAD_MOBILE: '手機號格式不正確',
+  LONG_RECEIVER: `收貨人不能超過${AddressLimit.receiver}個字`,
+  LONG_ADDRESS: `詳細地址不能超過${AddressLimit.address}個字`,
+  LONG_CITY: `所在地區不能超過${AddressLimit.city}個字`,
 } as const;
 
 export interface SandboxAddress {
@@ -73,6 +79,13 @@ async function saveAddress(c: Context, state: SandboxState, user: SandboxUser) {
   };
   if (Object.values(fields).some((v) => v === '')) return refuse(REFUSED, AddressText.INCOMPLETE);
   if (!MOBILE.test(fields.mobile)) return refuse(REFUSED, AddressText.BAD_MOBILE);
+  if (longerThan(fields.receiver, AddressLimit.receiver)) {
+    return refuse(REFUSED, AddressText.LONG_RECEIVER);
+  }
+  if (longerThan(fields.address, AddressLimit.address)) {
+    return refuse(REFUSED, AddressText.LONG_ADDRESS);
+  }
+  if (longerThan(fields.city, AddressLimit.city)) return refuse(REFUSED, AddressText.LONG_CITY);
   const book = addressBook(state);
   let row: SandboxAddress | undefined;
   const isNew = f.id === undefined || f.id.trim() === '0';

@@ -9,7 +9,7 @@ import {
   targets,
 } from '../fixtures/auctions';
 import { MINUTE } from '../fixtures/fixture_time';
-import { users, type SandboxUser } from '../fixtures/users';
+import type { SandboxUser } from '../fixtures/users';
 import { accountOf } from '../account_book';
 import { bulkSessions } from '../bulk';
 import {
@@ -225,9 +225,13 @@ function recordBid(
 }
 
 /** The name a user's proxy bids under: the one of the user's latest bid on the lot. */
-function proxyBidder(s: LotState, userId: number): { id: number; name: string } {
+function proxyBidder(
+  state: SandboxState,
+  s: LotState,
+  userId: number,
+): { id: number; name: string } {
   const last = s.bids.find((b) => b.userId === userId);
-  return { id: userId, name: last?.name ?? users.find((u) => u.id === userId)?.name ?? '' };
+  return { id: userId, name: last?.name ?? state.userById(userId)?.name ?? '' };
 }
 
 /**
@@ -241,10 +245,10 @@ function answerWithProxies(state: SandboxState, lot: Lot, s: LotState): void {
     if (userId === s.leaderId) continue;
     const next = nextStep(ladder, s.price);
     if (ceiling >= next) {
-      recordBid(state, lot, s, proxyBidder(s, userId), next, AGENT_BID);
+      recordBid(state, lot, s, proxyBidder(state, s, userId), next, AGENT_BID);
     } else if (ceiling === s.price && s.bids[0]?.bidType === ORDINARY_BID) {
       s.bids[0].valid = false;
-      recordBid(state, lot, s, proxyBidder(s, userId), s.price, AGENT_BID);
+      recordBid(state, lot, s, proxyBidder(state, s, userId), s.price, AGENT_BID);
     }
   }
 }
@@ -258,7 +262,7 @@ function openWithProxies(state: SandboxState, lot: Lot, s: LotState): void {
     state,
     lot,
     s,
-    proxyBidder(s, userId),
+    proxyBidder(state, s, userId),
     s.price,
     AGENT_BID,
     lot.beginTime + fixtureShift(state),

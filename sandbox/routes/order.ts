@@ -7,7 +7,7 @@ import { HOUR } from '../fixtures/fixture_time';
 import { orders, rechargeOrder } from '../fixtures/orders';
 import { checkout, freightTypeOf, products } from '../fixtures/products';
 import type { SandboxUser } from '../fixtures/users';
-import { formOf, intOf, realOf } from '../form';
+import { formOf, intOf, longerThan, realOf } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 
@@ -192,6 +192,9 @@ async function jsonOf(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The longest remark an order keeps. */
+const REMARK_MAX = 200;
 
 /** The largest declared value for shipping insurance. */
 const PREMIUM_MAX = 100000;
@@ -417,6 +420,8 @@ export function register(api: Hono, state: SandboxState): void {
       return c.json(refuse(REFUSED, '請選擇配送方式'));
     }
     if (typeof remark !== 'string') return c.json(refuse(REFUSED, '參數錯誤'));
+    if (longerThan(remark, REMARK_MAX))
+      return c.json(refuse(REFUSED, `備註不能超過${REMARK_MAX}個字`));
     if (!isPremium(expressPremium)) return c.json(refuse(REFUSED, '保價金額不正確'));
     const selfPickup = deliveryModeType === SELF_PICKUP;
     if (selfPickup && !product.vendorMobile) return c.json(refuse(REFUSED, '該商品不支持自提'));

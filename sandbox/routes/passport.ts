@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { noSession, ok, refuse, REFUSED } from '../envelope';
-import { users, type SandboxUser } from '../fixtures/users';
+import type { SandboxUser } from '../fixtures/users';
 import { formOf } from '../form';
 import type { SandboxState } from '../state';
 
@@ -19,7 +19,6 @@ const MAX_WRONG_TRIES = 5;
 const MOBILE = /^1[3-9]\d{9}$/;
 /** The testers' number, which the sandbox takes like any mobile. */
 const TEST_MOBILE = process.env.SANDBOX_TEST_MOBILE ?? '10010001';
-const FIXTURE_USERS = users.length;
 
 /** WeChat accounts bound to a user in the fixtures, by open id; every other account is unbound. */
 const WECHAT_BINDINGS: Record<string, number> = { o_sandbox_bound: 10001 };
@@ -57,8 +56,6 @@ interface PassportSlot {
 
 function passport(state: SandboxState): PassportSlot {
   return state.slot('passport', () => {
-    // Users who signed up since the last reset go with it.
-    users.splice(FIXTURE_USERS);
     return {
       codes: new Map(),
       sentAt: new Map(),
@@ -109,10 +106,12 @@ function takeCode(state: SandboxState, mobile: string, code: string | undefined)
   return null;
 }
 
-function userByMobile(mobile: string): SandboxUser {
-  const found = users.find((u) => u.mobile === mobile);
+/** The collector of a mobile number; a new number signs up a new collector. */
+function userByMobile(state: SandboxState, mobile: string): SandboxUser {
+  const known = state.users();
+  const found = known.find((u) => u.mobile === mobile);
   if (found) return found;
-  const id = Math.max(...users.map((u) => u.id)) + 1;
+  const id = Math.max(...known.map((u) => u.id)) + 1;
   const created: SandboxUser = {
     id,
     mobile,
@@ -120,7 +119,7 @@ function userByMobile(mobile: string): SandboxUser {
     portrait: '',
     balance: 0,
   };
-  users.push(created);
+  state.addUser(created);
   return created;
 }
 
@@ -175,7 +174,7 @@ export function register(api: Hono, state: SandboxState): void {
     if (!acceptsMobile(form.mobile)) return c.json(refuse(REFUSED, PassportText.BAD_MOBILE));
     const refusal = takeCode(state, form.mobile, form.code);
     if (refusal) return c.json(refuse(REFUSED, refusal));
-    const user = userByMobile(form.mobile);
+    const user = userByMobile(state, form.mobile);
     return c.json(ok(sessionUser(user, newSession(state, user))));
   });
 
@@ -188,7 +187,7 @@ export function register(api: Hono, state: SandboxState): void {
     }
     slot.usedWechatCodes.add(code);
     const userId = slot.wechat.get(openId);
-    const user = users.find((u) => u.id === userId);
+    const user = state.userById(userId);
     if (user) return c.json(ok(sessionUser(user, newSession(state, user))));
     const sid = token(16);
     slot.unbound.set(sid, openId);
@@ -216,7 +215,7 @@ export function register(api: Hono, state: SandboxState): void {
     }
     const refusal = takeCode(state, form.mobile, form.code);
     if (refusal) return c.json(refuse(REFUSED, refusal));
-    const user = userByMobile(form.mobile);
+    const user = userByMobile(state, form.mobile);
     if ([...slot.wechat.values()].includes(user.id)) {
       return c.json(refuse(REFUSED, PassportText.TAKEN_MOBILE));
     }

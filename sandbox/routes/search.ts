@@ -8,7 +8,7 @@ import { artists, projects } from '../fixtures/projects';
 import { vendors } from '../fixtures/vendors';
 import type { SandboxUser } from '../fixtures/users';
 import { lotView, siteView as liveSiteView } from '../fixture_shift';
-import { formOf, intOf } from '../form';
+import { formOf, intOf, longerThan } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 
@@ -132,10 +132,15 @@ async function followForm(c: Context) {
   return { sourceId: intOf(f.sourceId), sourceType: intOf(f.sourceType) };
 }
 
+/** The longest search key taken. */
+const SEARCH_KEY_MAX = 100;
+export const LONG_SEARCH_KEY = `搜索內容不能超過${SEARCH_KEY_MAX}個字`;
+
 /** Endpoints of search and follows. */
 export function register(api: Hono, state: SandboxState): void {
   api.post('/search', async (c) => {
     const key = ((await formOf(c)).searchKey ?? '').trim();
+    if (longerThan(key, SEARCH_KEY_MAX)) return c.json(refuse(REFUSED, LONG_SEARCH_KEY));
     const user = state.userOf(c);
     const hits = <T>(rows: readonly T[], hit: (row: T) => boolean) =>
       key === '' ? [] : rows.filter(hit);
@@ -190,6 +195,7 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/artist/find', async (c) => {
     const f = await formOf(c);
     const key = (f.name ?? '').trim();
+    if (longerThan(key, SEARCH_KEY_MAX)) return c.json(refuse(REFUSED, LONG_SEARCH_KEY));
     const rows = artists.filter((a) => artistMatches(key, a));
     return c.json(ok(pageOf(rows, intOf(f.pageNum), intOf(f.pageSize))));
   });
@@ -197,6 +203,7 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/target/find', async (c) => {
     const f = await formOf(c);
     const key = (f.name ?? '').trim();
+    if (longerThan(key, SEARCH_KEY_MAX)) return c.json(refuse(REFUSED, LONG_SEARCH_KEY));
     const user = state.userOf(c);
     const rows = targets
       .filter((t) => targetMatches(key, t))
@@ -207,6 +214,7 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/vendor/find', async (c) => {
     const f = await formOf(c);
     const key = (f.name ?? '').trim();
+    if (longerThan(key, SEARCH_KEY_MAX)) return c.json(refuse(REFUSED, LONG_SEARCH_KEY));
     const user = state.userOf(c);
     const rows = vendors
       .filter((v) => vendorMatches(key, v))

@@ -1,4 +1,5 @@
 import { confirmInTurn } from '@/common/port/confirm_port';
+import { LogUtil } from '@/common/util/log_util';
 import { StorageUtil } from '@/common/util/storage_util';
 import type { Brightness } from '@/platform/brightness';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -31,7 +32,7 @@ export class AppSettingState extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('-- AppSettingState construct --');
+    LogUtil.d('-- AppSettingState construct --');
     this.ready = this._initTheme();
   }
 

@@ -114,7 +114,7 @@ export class AppState extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('-- AppState construct --');
+    LogUtil.d('-- AppState construct --');
     void JPushService._getInstance().initPlatformState().catch(reportUncaught);
     try {
       JMessageService._getInstance().init();

@@ -1,3 +1,5 @@
+import { LogUtil } from '@/common/util/log_util';
+
 import { CountdownState, type CountdownStateOptions } from './countdown_state';
 
 const SERVER = 1_744_941_600_000;
@@ -10,6 +12,8 @@ beforeEach(() => {
   printed = [];
   states = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
+  // The diagnostic lines, which development builds print.
+  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void printed.push(String(line)));
 });
 afterEach(() => {
   for (const s of states) s.dispose();

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import { MyTimer } from '@/common/util/my_timer';
 import { ServerClock, type MonotonicClock } from '@/common/util/server_clock';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -83,8 +84,7 @@ export class CountdownState extends ChangeNotifier {
     if (this.disposed) return;
     if (this.routeAware) {
       const top = this.routeAware.topRouteName();
-      // A plain print, in every build, like the timer's own.
-      console.log(`currentRoute.settings.name = ${top}`);
+      LogUtil.d(`currentRoute.settings.name = ${top}`);
       if (top !== this.routeAware.routeName) return;
     }
     this.starting = true;

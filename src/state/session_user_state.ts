@@ -62,7 +62,7 @@ export class SessionUserState extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('-- SessionUserState construct --');
+    LogUtil.d('-- SessionUserState construct --');
     this._restoreSessionUser().catch(reportUncaught);
   }
 

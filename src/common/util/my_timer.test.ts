@@ -1,5 +1,7 @@
+import { setDevBuildForTest } from '@/platform/build_mode';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 
+import { LogUtil } from './log_util';
 import { MyTimer } from './my_timer';
 
 const defaultTopRouteName = MyTimer.topRouteName;
@@ -8,7 +10,7 @@ let uncaught: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+  printed = jest.spyOn(LogUtil, 'd').mockImplementation(() => {});
   uncaught = [];
   setUncaughtPrinterForTest((line) => uncaught.push(line));
 });
@@ -109,6 +111,22 @@ describe('MyTimer', () => {
     expect(printed).toHaveBeenCalledWith('-- MyTimer start -- Idle');
     expect(timer.running).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('prints its start at the debug level: a release build prints nothing', () => {
+    printed.mockRestore();
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    try {
+      setDevBuildForTest(false);
+      new MyTimer(1000, 'Idle').start();
+      expect(console).not.toHaveBeenCalled();
+      setDevBuildForTest(true);
+      new MyTimer(1000, 'Idle').start();
+      expect(console).toHaveBeenCalledWith(expect.stringContaining('-- MyTimer start -- Idle'));
+    } finally {
+      setDevBuildForTest(null);
+      console.mockRestore();
+    }
   });
 
   it('a callback that throws is reported and the timer keeps its schedule', async () => {

@@ -1,5 +1,7 @@
 import { reportUncaught } from '@/platform/error_zone';
 
+import { LogUtil } from './log_util';
+
 /** The platform's one-shot timer, replaceable where time is simulated. */
 export interface OneShotScheduler {
   schedule(run: () => void, ms: number): unknown;
@@ -61,8 +63,7 @@ export class MyTimer {
 
   /** Starts again from now: the first tick runs before this returns. */
   start(): void {
-    // A plain print, in every build.
-    console.log(`-- MyTimer start -- ${this.name}`);
+    LogUtil.d(`-- MyTimer start -- ${this.name}`);
     this.stop();
     this._running = true;
     MyTimer._started.add(this);

@@ -38,7 +38,8 @@ describe('PageList', () => {
     ['page 1 of 3', { rows: rows(10), totalPage: 3 }, { noMore: false, empty: false }],
     ['no rows at all', { rows: [], totalPage: 0 }, { noMore: true, empty: true }],
     ['a short page without a page count', { rows: rows(4) }, { noMore: true, empty: false }],
-    ['a full page without a page count', { rows: rows(10) }, { noMore: false, empty: false }],
+    // No page count is a count of 0: the list ends, however full the page.
+    ['a full page without a page count', { rows: rows(10) }, { noMore: true, empty: false }],
     ['a whole list', { rows: rows(12), complete: true }, { noMore: true, empty: false }],
   ])('after %s', (_what, loaded, expected) => {
     const list = new PageList<string>();

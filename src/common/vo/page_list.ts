@@ -34,17 +34,11 @@ export class PageList<T> {
   loadSucceeded(params: SearchForm, page: LoadedPage<T>): void {
     const asked = params.pageNum;
     this.data = asked <= 1 ? [...page.rows] : [...this.data, ...page.rows];
-    if (page.totalPage !== undefined) this.totalPage = page.totalPage;
+    // An answer that gives no page count has none left: the list ends there.
+    this.totalPage = page.totalPage ?? 0;
     if (page.totalNum !== undefined) this.totalNum = page.totalNum;
     params.pageNum = asked + 1;
-    if (page.complete) {
-      this.noMore = true;
-    } else if (page.totalPage !== undefined) {
-      this.noMore = page.totalPage < params.pageNum;
-    } else {
-      // No page count in the answer: a short page is the last one.
-      this.noMore = page.rows.length < params.pageSize;
-    }
+    this.noMore = page.complete === true || this.totalPage < params.pageNum;
     this.empty = this.data.length === 0;
     this.error = false;
     this.loading = false;

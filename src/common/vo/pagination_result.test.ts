@@ -1,6 +1,7 @@
 // The three shapes a list answer comes in, and how their rows become records.
 import { auctionSites, bidHistories, targets } from '../../../sandbox/fixtures/auctions';
 
+import { LogUtil } from '@/common/util/log_util';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { BidHistory } from '@/common/vo/netauction/bid_history';
 import { JoinAuction } from '@/common/vo/netauction/join_auction';
@@ -73,11 +74,31 @@ describe('PaginationResult', () => {
       'PaginationResult.result[1]: expected an object, got null',
       'PaginationResult.result[2].coefficient: expected a number, got the text "2.5"',
     ]);
+  });
 
-    const joined = PaginationResult.plainList(
-      { pagination: [{ targetId: 1.5 }] },
-      JoinAuction.fromJson,
-    );
-    expect(joined.rows).toEqual([]);
+  it.each([
+    [
+      'a page',
+      () => PaginationResult.fromJson(pageOf([null, { id: 'x' }])).rows(AuctionSite.fromJson),
+    ],
+    [
+      'a plain list',
+      () => PaginationResult.plainList({ pagination: [{ targetId: 1.5 }] }, JoinAuction.fromJson),
+    ],
+  ])('fails, and passes for no empty list, when none of the rows of %s reads', (_what, read) => {
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(/none of its \d rows could be read/);
+  });
+
+  it('logs the rows it leaves out unless told otherwise', () => {
+    const logged: string[] = [];
+    LogUtil.setSinkForTest((_level, block) => logged.push(block));
+    try {
+      const page = PaginationResult.fromJson(pageOf([auctionSites[0], { id: 'x' }]));
+      expect(page.rows(AuctionSite.fromJson)).toHaveLength(1);
+    } finally {
+      LogUtil.setSinkForTest(null);
+    }
+    expect(logged.join('')).toContain('PaginationResult.result[1].id: expected an integer');
   });
 });

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import {
   type JsonMap,
   JsonReadError,
@@ -23,17 +24,22 @@ export interface LoadedPage<T> {
 /** Called for each row that was left out of a page, with why. */
 export type SkippedRow = (error: JsonReadError) => void;
 
+const logSkipped: SkippedRow = (error) => LogUtil.e(error);
+
 /**
- * Reads each row through `read`. A null row, or one that does not read, is left out and reported,
- * so that one bad row costs that row and not the whole page.
+ * Reads each row through `read`. A null row, or one that does not read, is left out and reported
+ * (logged unless `onSkip` says otherwise), so that one bad row costs that row and not the whole
+ * page. When rows came and none of them reads, the answer is unreadable: that fails, as it must
+ * not pass for an empty list.
  */
 export function readRows<T>(
   rows: readonly unknown[] | undefined,
   read: (row: unknown) => T,
   where: string,
-  onSkip?: SkippedRow,
+  onSkip: SkippedRow = logSkipped,
 ): T[] {
   const out: T[] = [];
+  const skipped: JsonReadError[] = [];
   (rows ?? []).forEach((row, i) => {
     try {
       if (row === null || row === undefined) {
@@ -41,13 +47,21 @@ export function readRows<T>(
       }
       out.push(read(row));
     } catch (e) {
-      const error =
+      skipped.push(
         e instanceof JsonReadError
           ? e.inside(where, `[${i}]`)
-          : new JsonReadError(where, `[${i}]`, `could not be read (${String(e)})`);
-      onSkip?.(error);
+          : new JsonReadError(where, `[${i}]`, `could not be read (${String(e)})`),
+      );
     }
   });
+  if (out.length === 0 && skipped.length > 0) {
+    throw new JsonReadError(
+      where,
+      '',
+      `none of its ${skipped.length} rows could be read (first: ${skipped[0].message})`,
+    );
+  }
+  skipped.forEach((error) => onSkip(error));
   return out;
 }
 

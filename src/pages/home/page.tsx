@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
@@ -30,8 +31,7 @@ function UIAppBar() {
 
 /** The home tab ("計時拍"): the search entry, then the banner and the auction sessions. */
 export function HomePage(_props: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- HomePage build --');
+  LogUtil.d('-- HomePage build --');
   const theme = useTheme();
   const state = usePageState(() => new HomePageState());
   // Started once the page is on screen: React may build a page several times before it shows it.

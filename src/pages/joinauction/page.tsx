@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import type { JoinAuction } from '@/common/vo/netauction/join_auction';
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
@@ -113,8 +114,7 @@ function UIBody() {
 
 /** The lots the signed-in user has bid on, with their prices, times left and bid buttons. */
 export function JoinAuctionPage(_props: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- JoinAuctionPage build --');
+  LogUtil.d('-- JoinAuctionPage build --');
   const theme = useTheme();
   const state = usePageState(() => new JoinAuctionPageState());
   // Started once the page is on screen: React may build a page several times before it shows it.

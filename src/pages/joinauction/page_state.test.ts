@@ -9,6 +9,7 @@ import { BidService } from '@/service/modules/bid_service';
 import { JoinAuctionService } from '@/service/modules/join_auction_service';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 
+import { accountOf } from '../../../sandbox/account_book';
 import { rivalBid } from '../../../sandbox/routes/auction';
 import { sentSmsCode } from '../../../sandbox/routes/passport';
 import {
@@ -53,19 +54,22 @@ function openPage(service?: JoinAuctionFinder) {
 const loaded = (state: JoinAuctionPageState) => until(() => !state.pageList.loading);
 const ids = (state: JoinAuctionPageState) => state.pageList.data.map((r) => r.targetId);
 
-/** One second of polling, until its fetch has been sent. */
+/** One second of polling, until its fetch has been answered and applied. */
 async function tick(state: JoinAuctionPageState): Promise<void> {
-  const sent = fetches();
+  const runs = jest.spyOn(state, 'onRefresh');
+  const before = runs.mock.results.length;
   jest.advanceTimersByTime(1000);
-  await until(() => fetches() > sent);
-  await settle(30);
-  void state;
+  await until(() => runs.mock.results.length > before);
+  await landed(Promise.allSettled(runs.mock.results.slice(before).map((r) => r.value)));
 }
 
 const cover = () =>
   void NavigatorManager.push(new MyFadePageRoute({ routeName: 'Gallery', widget: 'gallery' }));
 
-/** A collector who has signed up and not bid yet; the device holds their session. */
+/**
+ * A collector who has signed up and not bid yet, with money of their own in the account for
+ * deposits; the device holds their session.
+ */
 async function signUpNewCollector(mobile = '13911112222'): Promise<void> {
   const post = (path: string, body: string) =>
     landed(
@@ -79,6 +83,7 @@ async function signUpNewCollector(mobile = '13911112222'): Promise<void> {
   const code = sentSmsCode(h.sandbox.state, mobile);
   const answer = await post('login/mobile', `mobile=${mobile}&code=${code}&areaCode=86`);
   await h.store.setItem('sid', answer.data.sid);
+  accountOf(h.sandbox.state, h.sandbox.state.sessions.get(answer.data.sid)!).add(100_000);
 }
 
 beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import { MyTimer, type OneShotScheduler } from '@/common/util/my_timer';
 
 import { captureToasts } from '../../../test/page_state_harness';
@@ -43,6 +44,8 @@ beforeEach(() => {
   printed = [];
   toasts = captureToasts();
   jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
+  // The diagnostic lines, which development builds print.
+  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void printed.push(String(line)));
 });
 afterEach(() => {
   MyTimer.scheduler = realScheduler;

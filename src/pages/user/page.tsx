@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSharedStateOnce } from '@/platform/shared_state';
@@ -17,8 +18,7 @@ import { UITop } from './ui_top';
 
 /** The user tab ("我的"): the header, the orders, the follows and the tools. */
 export function UserPage(_props: RoutePageProps) {
-  // A plain print, in every build, like the other tab pages'.
-  console.log('-- User build --');
+  LogUtil.d('-- User build --');
   const theme = useTheme();
   const sessionUserState = useSharedStateOnce(SessionUserState);
   const state = usePageState(() => new UserPageState(sessionUserState));

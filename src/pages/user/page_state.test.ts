@@ -56,14 +56,28 @@ async function sessionState(): Promise<SessionUserState> {
   return session;
 }
 
+/** The counter loads the state starts from now on, to be waited for. */
+function loadsOf(state: UserPageState): () => Promise<void>[] {
+  const spy = jest.spyOn(state, '_findOrderNumber');
+  return () => spy.mock.results.map((r) => r.value as Promise<void>);
+}
+
+/** Fires `event` and waits for the counter load it starts to finish. */
+async function reloadOn(state: UserPageState, event: unknown): Promise<void> {
+  const loads = loadsOf(state);
+  eventBus.fire(event);
+  await until(() => loads().length > 0);
+  await Promise.all(loads());
+}
+
 async function opened(session: SessionUserState): Promise<UserPageState> {
   const state = new UserPageState(session);
   states.push(state);
+  const loads = loadsOf(state);
   state.setUp();
   // A second mount sends nothing more.
   state.setUp();
-  await until(() => asked() >= 1);
-  await settle();
+  await Promise.all(loads());
   return state;
 }
 
@@ -160,15 +174,34 @@ describe('the order counters', () => {
       h.fault(fault);
     }
     const state = await opened(await sessionState());
-    if (fault?.kind === 'no-answer') await new Promise((resolve) => setTimeout(resolve, 3200));
     expect(counts(state)).toEqual([0, 0, 0, 0]);
     expect(toasts).toEqual([]);
     expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/']);
   });
 
+  it.each([
+    ['an empty data part', {}],
+    [
+      'every count null',
+      { toBeSupplementedOrderNum: null, toBePaidOrderNum: null, toBeReceiptedOrderNum: null },
+    ],
+    ['a count that is text', { toBeSupplementedOrderNum: 'x', toBePaidOrderNum: 4 }],
+  ])('a reload that reads as no counts (%s) keeps the counters shown', async (_case, data) => {
+    await h.signIn();
+    const state = await opened(await sessionState());
+    const shown = counts(state);
+    expect(shown.some((n) => n > 0)).toBe(true);
+    h.fault({ path: 'order/findNum', kind: 'answer', body: answer(data), times: 1 });
+    await reloadOn(state, new TabsCurrentTabTapEvent(TabsCurrentTabTapEventPage.USER));
+    expect(asked()).toBe(2);
+    expect(counts(state)).toEqual(shown);
+    expect(toasts).toEqual([]);
+  });
+
   it('an answer of the wrong shape reads as none', () => {
     expect(readOrderCounts(undefined)).toBeNull();
     expect(readOrderCounts({ toBeSupplementedOrderNum: '3' })).toBeNull();
+    expect(readOrderCounts({})).toBeNull();
   });
 });
 
@@ -190,9 +223,8 @@ describe('the reload occasions', () => {
     await until(() => state.toBePaidOrderNum === 7);
     expect(asked()).toBe(2);
 
-    eventBus.fire(new LoginEvent());
-    await until(() => asked() === 3);
-    await settle();
+    await reloadOn(state, new LoginEvent());
+    expect(asked()).toBe(3);
     expect(counts(state)).toEqual(await fixtureCounts());
   });
 
@@ -223,6 +255,7 @@ describe('the reload occasions', () => {
     const findNum = () => new Promise<Record<string, number>>((resolve) => answers.push(resolve));
     const state = new UserPageState(session, { order: { findNum } });
     states.push(state);
+    const loads = loadsOf(state);
     state.setUp();
     answers[0]({ toBePaidOrderNum: 3 });
     await until(() => state.toBePaidOrderNum === 3);
@@ -232,7 +265,7 @@ describe('the reload occasions', () => {
     await PassportService._getInstance().logout(session);
     await until(() => session.sessionUser.isLogined === false);
     answers[1]({ toBePaidOrderNum: 5 });
-    await settle();
+    await Promise.all(loads());
     expect(counts(state)).toEqual([0, 0, 0, 0]);
   });
 });

@@ -65,7 +65,7 @@ export function orderBadgeText(count: number): string | null {
   return count > 0 ? String(count) : null;
 }
 
-/** The three counts of an "order/findNum" answer; null when the answer is not one. */
+/** The three counts of an "order/findNum" answer; null when the answer is not one, or holds none. */
 export function readOrderCounts(data: JsonMap | undefined): Record<OrderCounter, number> | null {
   if (!data) return null;
   const keys: OrderCounter[] = [
@@ -73,6 +73,8 @@ export function readOrderCounts(data: JsonMap | undefined): Record<OrderCounter,
     'toBeReceiptedOrderNum',
     'toBePaidOrderNum',
   ];
+  // An answer that carries none of them tells nothing: the counters shown stay.
+  if (keys.every((key) => data[key] === undefined || data[key] === null)) return null;
   const counts = {} as Record<OrderCounter, number>;
   for (const key of keys) {
     const value = data[key];

@@ -2,6 +2,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { Checkout } from '@/common/vo/checkout/checkout';
 import { DeliveryModeType, OrderStatus } from '@/common/vo/order/order_codes';
 import { JsonReadError } from '@/common/vo/reader';
+import { UNREADABLE_ANSWER } from '@/service/api_error';
 
 import { checkout } from '../../../sandbox/fixtures/products';
 import { startTestSandbox } from '../../../test/sandbox_harness';
@@ -42,9 +43,20 @@ describe('CheckoutService', () => {
     });
   });
 
-  it('get reads an absent data part as an empty checkout, and fails on a list', async () => {
-    answer(null);
-    expect(Object.values((await service.get(6001)).toJson()).every((v) => v === null)).toBe(true);
+  it.each([
+    ['no data part', null],
+    ['an empty record', {}],
+    ['no amount to pay', { ...checkout, payAmount: null }],
+    ['no product', { ...checkout, productId: null }],
+  ])('get fails on an answer with %s: it is no checkout of 0', async (_what, data) => {
+    answer(data);
+    await expect(service.get(6001)).rejects.toMatchObject({
+      kind: 'general',
+      message: UNREADABLE_ANSWER,
+    });
+  });
+
+  it('get fails on a list', async () => {
     answer([]);
     await expect(service.get(6001)).rejects.toBeInstanceOf(JsonReadError);
   });

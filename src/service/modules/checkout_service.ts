@@ -1,6 +1,7 @@
 import { UserFacingError } from '@/common/util/user_facing_error';
 import { Checkout } from '@/common/vo/checkout/checkout';
 import { readMap, type JsonMap } from '@/common/vo/reader';
+import { ApiError, UNREADABLE_ANSWER } from '@/service/api_error';
 import { ApiService } from '@/service/api_service';
 
 /** Shown when the server takes a purchase but names no order for it. */
@@ -37,11 +38,20 @@ export class CheckoutService {
     return CheckoutService._getInstance();
   }
 
-  /** An empty data part is an empty checkout. */
+  /**
+   * A checkout that names no product or no amount to pay (an absent data part among them) is an
+   * unreadable answer: shown, it would offer to buy nothing for 0.
+   */
   async get(id: number): Promise<Checkout> {
     const answer = await ApiService.post('checkout/main', { data: { id } });
-    const data = answer.data === undefined || answer.data === null ? {} : answer.data;
-    return Checkout.fromJson({ ...readMap(data, 'data') });
+    const checkout =
+      answer.data === undefined || answer.data === null
+        ? null
+        : Checkout.fromJson({ ...readMap(answer.data, 'data') });
+    if (!checkout || checkout.productId == null || checkout.payAmount == null) {
+      throw new ApiError('general', UNREADABLE_ANSWER);
+    }
+    return checkout;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { UserMessage } from '@/common/vo/message/user_message';
 import { UserMessagePageParams } from '@/common/vo/message/user_message_page_params';
+import { UNREADABLE_ANSWER } from '@/service/api_error';
 
 import { auctionMessages, orderMessages } from '../../../sandbox/fixtures/messages';
 import { startTestSandbox } from '../../../test/sandbox_harness';
@@ -62,11 +63,14 @@ describe('InnerMessageService pages', () => {
 });
 
 describe('InnerMessageService.findNewestMessage', () => {
-  it('an empty data part gives two empty items', async () => {
-    const newest = await newestAnswers({});
-    for (const item of [newest.auctionMessage, newest.orderMessage]) {
-      expect(item?.toJson()).toEqual({ unReadCount: 0, createTime: '', message: '' });
-    }
+  it('a stream the answer leaves out is an empty item', async () => {
+    const newest = await newestAnswers({ orderMessageUnReadCount: 2 });
+    expect(newest.auctionMessage?.toJson()).toEqual({
+      unReadCount: 0,
+      createTime: '',
+      message: '',
+    });
+    expect(newest.orderMessage?.toJson()).toEqual({ unReadCount: 2, createTime: '', message: '' });
   });
 
   it('the auction item names its group and takes the first line of the newest message', async () => {
@@ -103,10 +107,22 @@ describe('InnerMessageService.findNewestMessage', () => {
   });
 
   it.each([
-    ['no data', null],
-    ['a count that is not an integer', { orderMessageUnReadCount: '2' }],
-  ])('fails with %s', async (_case, data) => {
-    await expect(newestAnswers(data)).rejects.toThrow(/expected/);
+    ['no data', null, /expected/],
+    ['a count that is not an integer', { orderMessageUnReadCount: '2' }, /expected/],
+    // Nothing of the summary in it: no empty lines in place of the ones shown.
+    ['an empty data part', {}, UNREADABLE_ANSWER],
+    [
+      'every part null',
+      {
+        auctionMessage: null,
+        auctionMessageUnReadCount: null,
+        orderMessage: null,
+        orderMessageUnReadCount: null,
+      },
+      UNREADABLE_ANSWER,
+    ],
+  ])('fails with %s', async (_case, data, message) => {
+    await expect(newestAnswers(data)).rejects.toThrow(message);
   });
 });
 

@@ -5,7 +5,15 @@ import type { UserMessagePageParams } from '@/common/vo/message/user_message_pag
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { json, readMap, readValue } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
+import { ApiError, UNREADABLE_ANSWER } from '@/service/api_error';
 import { ApiService } from '@/service/api_service';
+
+const SUMMARY_KEYS = [
+  'auctionMessage',
+  'auctionMessageUnReadCount',
+  'orderMessage',
+  'orderMessageUnReadCount',
+] as const;
 
 /** A group absent from the summary is a group without messages. */
 function groupOf(value: unknown): UserMessage {
@@ -47,10 +55,16 @@ export class InnerMessageService {
     return PaginationResult.fromJson(answer.data ?? {});
   }
 
-  /** The message centre's two summary lines. */
+  /**
+   * The message centre's two summary lines. An answer that carries none of their parts tells
+   * nothing and is unreadable: the lines shown must not be wiped by it.
+   */
   async findNewestMessage(): Promise<NewestMessage> {
     const answer = await ApiService.post('innermessage/findNewestMessage');
     const data = readMap(answer.data, 'data');
+    if (SUMMARY_KEYS.every((key) => data[key] === undefined || data[key] === null)) {
+      throw new ApiError('general', UNREADABLE_ANSWER);
+    }
     const auction = groupOf(data.auctionMessage);
     const order = groupOf(data.orderMessage);
     const result = new NewestMessage();

@@ -70,19 +70,15 @@ describe('LiveService', () => {
     );
   });
 
-  describe('absent data reads as empty', () => {
-    it('find: server time 0 and a page with every field absent', async () => {
-      answer(null);
-      const [serverTime, page] = await service.find(new LiveRoomPageParams());
-      expect(serverTime).toBe(0);
-      expect(page.toJson()).toEqual({
-        pageNum: null,
-        pageSize: null,
-        result: null,
-        totalNum: null,
-        totalPage: null,
-      });
+  it('find fails on an answer without data: it is no list without rooms', async () => {
+    answer(null);
+    await expect(service.find(new LiveRoomPageParams())).rejects.toMatchObject({
+      kind: 'general',
+      message: '數據解析失敗',
     });
+  });
+
+  describe('absent data reads as empty', () => {
 
     it('get: server time 0 and an empty room; "vo" alone gives the room at time 0', async () => {
       answer(null);

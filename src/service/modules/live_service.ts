@@ -3,6 +3,7 @@ import type { LiveRoomPageParams } from '@/common/vo/live/live_room_page_params'
 import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { readMap, type JsonMap } from '@/common/vo/reader';
+import { ApiError, UNREADABLE_ANSWER } from '@/service/api_error';
 import { ApiService } from '@/service/api_service';
 
 import { memberOrEmpty, serverTimeOf, type WithServerTime } from './result_forms';
@@ -24,9 +25,15 @@ export class LiveService {
     return LiveService._getInstance();
   }
 
-  /** The page comes from "pagination"; its rows are `LiveRoom` objects. */
+  /**
+   * The page comes from "pagination"; its rows are `LiveRoom` objects. An answer without a data
+   * part is unreadable: it must not pass for a list without rooms.
+   */
   async find(params: LiveRoomPageParams): Promise<WithServerTime<PaginationResult>> {
     const answer = await ApiService.get('liveroom/find', { queryParameters: params });
+    if (answer.data === undefined || answer.data === null) {
+      throw new ApiError('general', UNREADABLE_ANSWER);
+    }
     const data = dataOrEmpty(answer.data);
     return [serverTimeOf(data), PaginationResult.fromPagination(data)];
   }

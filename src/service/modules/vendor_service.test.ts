@@ -21,10 +21,12 @@ describe('VendorService', () => {
     ]);
   });
 
-  it('no data gives a vendor with every field absent', async () => {
+  it('no data fails: it is no vendor with every field absent', async () => {
     h.fault({ path: 'vendor/detail/301', kind: 'answer', body: answer(null) });
-    const vendor = await service.get(301);
-    expect(Object.values(vendor.toJson()).every((v) => v === null)).toBe(true);
+    await expect(service.get(301)).rejects.toMatchObject({
+      kind: 'general',
+      message: '數據解析失敗',
+    });
   });
 
   it('data that is not an object fails', async () => {

@@ -1,4 +1,5 @@
 import { Vendor } from '@/common/vo/vendor/vendor_page';
+import { ApiError, UNREADABLE_ANSWER } from '@/service/api_error';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
 
@@ -14,9 +15,12 @@ export class VendorService {
     return VendorService._getInstance();
   }
 
-  /** No data gives a vendor with every field absent. */
+  /** An answer without a data part is unreadable: no vendor page of nobody. */
   async get(id: number): Promise<Vendor> {
     const answer = await ApiService.post(idPath('vendor/detail/', id));
-    return Vendor.fromJson(answer.data ?? {});
+    if (answer.data === undefined || answer.data === null) {
+      throw new ApiError('general', UNREADABLE_ANSWER);
+    }
+    return Vendor.fromJson(answer.data);
   }
 }

@@ -44,9 +44,11 @@ async function open(list: typeof items, options?: Parameters<typeof MyGalleryPho
   expect(pushed).toHaveLength(1);
   // A page route of its own name: the page beneath is covered while it is open.
   expect(pushed[0].routeName).toBe('Gallery');
-  // The gallery itself loads on its first open.
+  // The gallery itself loads on its first open: its code is in once the lazy import has landed,
+  // however long that takes on a busy machine.
   const view = render(<View>{pushed[0].widget}</View>);
-  await screen.findByTestId('gallery-counter');
+  await act(() => import('./gallery_photo_view_wrapper'));
+  screen.getByTestId('gallery-counter');
   return view;
 }
 

@@ -12,7 +12,7 @@ import { TextScaleContext } from '@/theme/theme_context';
 import { MyHtml } from './my_html';
 // eslint-disable-next-line import/no-duplicates
 import { MyHtml as MyHtmlWeb } from './my_html.web';
-import { htmlStyles, sanitizeHtml } from './my_html_rules';
+import { htmlStyles, isOpenableLink, sanitizeHtml } from './my_html_rules';
 
 const HOSTILE =
   '<p>拍賣規則<script>alert("s")</script><img src="x" onerror="alert(\'i\')">' +
@@ -82,7 +82,10 @@ it('a style entry replaces the default entry of its element whole', () => {
 
 describe('a dropped tag', () => {
   it.each([
-    ['left open', '<p>規則<script>alert(1)</p><p>細則</p>', '<p>規則'],
+    // Left open, a tag goes alone: the text after it is not hidden.
+    ['left open', '<p>規則<math><mi>x</mi><p>細則</p>', '<p>規則x<p>細則</p>'],
+    ['a style left open', '<p>簡介</p><style>p{}<p>正文</p>', '<p>簡介</p>p{}<p>正文</p>'],
+    ['left open, one closed inside it', '<math>甲<script>x</script>乙', '甲乙'],
     ['inside another', '<svg><script>q</script>圖</svg>後', '後'],
     ['inside one of its name', '<p>甲<script>x<script>y</script>z</script>乙</p>', '<p>甲乙</p>'],
     ['with a foreign end tag inside', '<style>a</script>b</style>c', 'c'],
@@ -95,7 +98,7 @@ describe('a dropped tag', () => {
     ],
     ['in capitals', '<SCRIPT>x</SCRIPT>正文', '正文'],
     ['with our own cut marks in it', '<script>\uE001script\uE002泄露</script>正文', '正文'],
-  ])('%s leaves no "[removed]" and none of its body', (_row, html, clean) => {
+  ])('%s leaves no "[removed]" and none of a closed body', (_row, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 });
@@ -131,7 +134,8 @@ describe('pictures and links in HTML', () => {
       '<a href="https://quillara.example/rules">細則</a>',
       '<a href="https://quillara.example/rules">細則</a>',
     ],
-    ['<a href="tel:400-820-8820">撥打</a>', '<a href="tel:400-820-8820">撥打</a>'],
+    // Only web addresses, as in adverts.
+    ['<a href="tel:400-820-8820">撥打</a>', '<a>撥打</a>'],
     ['<a href="https://u:p@evil.example/">細則</a>', '<a>細則</a>'],
     ['<a href="https://quillara.example&commat;evil.example/">細則</a>', '<a>細則</a>'],
     ['<a href="tel:400;phone-context=evil">撥打</a>', '<a>撥打</a>'],
@@ -139,10 +143,20 @@ describe('pictures and links in HTML', () => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 
+  it.each([
+    ['a release build', false, '<a>細則</a>'],
+    ['a development build', true, '<a href="http://quillara.example/rules">細則</a>'],
+  ])('a plain http link in %s', (_build, dev, clean) => {
+    setDevBuildForTest(dev);
+    const html = '<a href="http://quillara.example/rules">細則</a>';
+    expect(sanitizeHtml(html)).toBe(clean);
+    expect(isOpenableLink('http://quillara.example/rules')).toBe(dev);
+  });
+
   // Sized, so that the renderer does not ask the network for their size.
   const SIZED_SECURE = '<img src="https://oss.quillara.example/a.png" width="10" height="10">';
   const SIZED_PLAIN = '<img src="http://oss.quillara.example/a.png" width="10" height="10">';
-  const FRAGMENT = `<p>拍賣規則<script>alert(1)</script></p>${SIZED_SECURE}${SIZED_PLAIN}<p>尾<style>p{}`;
+  const FRAGMENT = `<p>拍賣規則<script>alert(1)</script></p>${SIZED_SECURE}${SIZED_PLAIN}<p>尾<style>p{}</style>`;
 
   it('the device renderer of a release build draws the https picture only, and no dropped text', async () => {
     setDevBuildForTest(false);

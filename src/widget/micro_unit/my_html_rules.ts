@@ -1,6 +1,7 @@
 import { FilterXSS, friendlyAttrValue, getDefaultWhiteList, parseAttr, type IWhiteList } from 'xss';
 
 import { isLaunchableURL } from '@/common/util/url_launcher';
+import { isDevBuild } from '@/platform/build_mode';
 import { su } from '@/platform/screen_util';
 import { readPictureAddress } from '@/widget/image/picture_url';
 
@@ -49,22 +50,26 @@ const MARKS = /[\uE000-\uE002]/g;
 const MARKED = /([\uE000\uE001])([a-z0-9-]*)\uE002/;
 
 /**
- * Cuts each marked element out with all it holds; one whose end never comes runs to the end.
- * An end tag closes the innermost open element of its name, and one that opened nothing is
- * dropped on its own.
+ * Cuts each marked element out with all it holds. An end tag closes the innermost open element of
+ * its name (and all opened inside it); one that opened nothing is dropped on its own. An element
+ * whose end never comes loses only its start tag: the text after it stays.
  */
 function cutMarked(html: string): string {
   const parts = html.split(MARKED);
-  const open: string[] = [];
+  // The open elements, with where their body starts in the output.
+  const open: { tag: string; at: number }[] = [];
   let out = '';
   for (let i = 0; i < parts.length; i += 3) {
-    if (open.length === 0) out += parts[i];
+    out += parts[i];
     if (i + 2 >= parts.length) break;
     const [mark, tag] = [parts[i + 1], parts[i + 2]];
-    if (mark === OPEN) open.push(tag);
+    if (mark === OPEN) open.push({ tag, at: out.length });
     else {
-      const at = open.lastIndexOf(tag);
-      if (at >= 0) open.length = at;
+      const at = open.map((o) => o.tag).lastIndexOf(tag);
+      if (at >= 0) {
+        out = out.slice(0, open[at].at);
+        open.length = at;
+      }
     }
   }
   return out;
@@ -107,7 +112,7 @@ const filter = new FilterXSS({
     if (!isWhiteAttr || (name !== 'href' && name !== 'src')) return undefined;
     const address = friendlyAttrValue(value).trim();
     // An address that may not open goes altogether rather than staying as a bare href.
-    const allowed = name === 'href' ? isLaunchableURL(address) : isPicture(address);
+    const allowed = name === 'href' ? isOpenableLink(address) : isPicture(address);
     return allowed ? undefined : '';
   },
 });
@@ -117,9 +122,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return html ? cutMarked(filter.process(html.replace(MARKS, ''))) : '';
 }
 
-/** Only these addresses are opened when a link is tapped: those `Utils.launchURL` lets out. */
+/**
+ * Only these addresses are opened when a link is tapped: as an advert's, https ones (http too in
+ * development builds) that `Utils.launchURL` lets out.
+ */
 export function isOpenableLink(href: string | null | undefined): href is string {
-  return !!href && isLaunchableURL(href.trim());
+  const url = href?.trim() ?? '';
+  const scheme = /^https:\/\//i.test(url) || (isDevBuild() && /^http:\/\//i.test(url));
+  return scheme && isLaunchableURL(url);
 }
 
 function defaultStyles(): HtmlStyles {

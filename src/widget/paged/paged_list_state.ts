@@ -149,13 +149,11 @@ export abstract class PagedListState<T> extends PaginationMixins(ChangeNotifier)
       const shown = new Set(list.data.map((row) => this.keyOf(row)));
       list.data = [...list.data, ...page.rows.filter((row) => !shown.has(this.keyOf(row)))];
     }
-    if (page.totalPage !== undefined) list.totalPage = page.totalPage;
+    // An answer that gives no page count has none left: the list ends there.
+    list.totalPage = page.totalPage ?? 0;
     if (page.totalNum !== undefined) list.totalNum = page.totalNum;
     this.pageParams.pageNum = asked + 1;
-    list.noMore =
-      page.totalPage !== undefined
-        ? page.totalPage < this.pageParams.pageNum
-        : page.rows.length < this.pageParams.pageSize;
+    list.noMore = page.complete === true || list.totalPage < this.pageParams.pageNum;
     list.empty = list.data.length === 0;
     list.error = false;
     list.loading = false;

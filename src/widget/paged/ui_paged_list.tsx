@@ -242,8 +242,8 @@ export function UiPagedList<T>({
 
   const loadMore = useCallback(() => {
     const { loading, noMore, data } = state.pageList;
-    // A failed page is asked for again only by its retry.
-    if (loading || noMore || state.failed !== null || data.length === 0) return;
+    // A failed later page is asked for again here too; a list with no rows has its own retry.
+    if (loading || noMore || data.length === 0) return;
     void state.onLoad();
   }, [state]);
 

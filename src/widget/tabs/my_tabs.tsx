@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import { Utils } from '@/common/util/utils';
 import { usePlatformBrightness } from '@/platform/brightness';
 import { usePageState } from '@/platform/page_state';
@@ -127,7 +128,7 @@ function TabsBody({ state }: { state: MyTabsState }) {
 
 /** The main screen: four pages under a fixed bottom bar. Its build finishes the app's set-up. */
 export function MyTabs({ pages }: { pages: readonly TabPage[] }) {
-  console.log('-- Tabs build --');
+  LogUtil.d('-- Tabs build --');
   const appState = useSharedStateOnce(AppState);
   const settings = useSharedStateOnce(AppSettingState);
   const { width } = useWindowDimensions();

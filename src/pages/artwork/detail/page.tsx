@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
@@ -60,8 +61,7 @@ function _slivers() {
 
 /** One artwork of an exhibition: pictures, attributes, vendor, and the way back to its exhibition. */
 export function ArtworkDetailPage({ args }: RoutePageProps) {
-  // A plain print, in every build, like the other pages'.
-  console.log('-- ArtworkDetailPage build --');
+  LogUtil.d('-- ArtworkDetailPage build --');
   const theme = useTheme();
   const state = usePageState(() => new ArtworkDetailPageState(args));
   // Started once the page is on screen: React may build a page several times before it shows it.

@@ -28,8 +28,12 @@ let toasts: string[];
 let uncaught: string[];
 let opened: ArtworkDetailPageState[];
 
+/** The attribute loads of the states opened, to be waited for. */
+let attrLoads: jest.SpyInstance[] = [];
+
 function open(args: Record<string, unknown> | null) {
   const state = new ArtworkDetailPageState(args);
+  attrLoads.push(jest.spyOn(state, '_findDetailAttrs'));
   state.setUp();
   state.setUp();
   opened.push(state);
@@ -38,8 +42,9 @@ function open(args: Record<string, unknown> | null) {
 
 async function loaded(args: Record<string, unknown> = { id: 7002, projectId: 403 }) {
   const state = open(args);
-  await until(() => !state.pageSingle.loading && asked('project/findArtworkAttrValues').length > 0);
-  await settle(30);
+  await until(() => !state.pageSingle.loading);
+  // The attributes are in, however long their answer took.
+  await landed(Promise.allSettled(attrLoads.at(-1)!.mock.results.map((r) => r.value)));
   return state;
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
 import type { RoutePageProps } from '@/route_args';
@@ -35,8 +36,7 @@ const HEADER = (
 
 /** An auction session: its status and countdown, cover, vendor and lots, kept current by a poll. */
 export function AuctionDetailPage({ args }: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- AuctionDetailPage build --');
+  LogUtil.d('-- AuctionDetailPage build --');
   const theme = useTheme();
   const routeKey = useRouteKey();
   const state = usePageState(() => new AuctionDetailPageState(args, { routeKey }));

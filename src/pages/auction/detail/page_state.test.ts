@@ -31,6 +31,8 @@ const h = startTestSandbox();
 
 let toasts: string[];
 let opened: AuctionDetailPageState[];
+/** The end-time polls of the opened pages, each run's promise among their results. */
+let pollRuns: jest.SpyInstance[];
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const polls = () => asked('auction/endTime').length;
@@ -41,6 +43,7 @@ function openSession(args: Record<string, unknown>, options: AuctionDetailOption
   void NavigatorManager.pushNamed('AuctionDetail', args);
   const key = NavigatorManager.history.at(-1)!.key;
   const state = new AuctionDetailPageState(args, { routeKey: key, ...options });
+  pollRuns.push(jest.spyOn(state, 'correctingEndTime'));
   routeObserver.subscribe(key, state.routeAware);
   state.setUp();
   opened.push(state);
@@ -54,11 +57,22 @@ const loaded = (state: AuctionDetailPageState) =>
 const row = (state: AuctionDetailPageState, id: number) =>
   state.pageList.data.find((t) => t.id === id) as Target;
 
-/** Moves the test's clock by `ms` and waits for the polls due by then to be asked. */
+/** Waits until every end-time poll started so far has been answered and applied, or has failed. */
+async function pollsLanded(): Promise<void> {
+  const runs = pollRuns.flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<void>));
+  await landed(Promise.allSettled(runs));
+}
+
+/** Waits until the `n`-th end-time poll of the first page opened has been applied, or has failed. */
+async function pollLanded(n: number): Promise<void> {
+  await landed(Promise.allSettled([pollRuns[0].mock.results[n].value as Promise<void>]));
+}
+
+/** Moves the test's clock by `ms` and waits for the polls due by then to be asked and answered. */
 async function after(ms: number, expectedPolls: number): Promise<void> {
   jest.advanceTimersByTime(ms);
   await until(() => polls() === expectedPolls);
-  await settle(30);
+  await pollsLanded();
 }
 
 interface Call {
@@ -125,6 +139,7 @@ const endTimes = (entries: JsonMap[], extra: JsonMap = {}) => ({
 });
 
 beforeEach(async () => {
+  pollRuns = [];
   startPageTest();
   h.sandbox.state.clock.set(FIXTURE_NOW, true);
   opened = [];
@@ -194,7 +209,7 @@ describe('loading and polling', () => {
   ])('a session %s polls after %j ms', async (_case, gaps, id) => {
     const { state } = openSession({ id });
     await loaded(state);
-    await settle();
+    await pollsLanded();
     let sent = polls();
     for (const gap of gaps) {
       jest.advanceTimersByTime(gap - 1);
@@ -220,7 +235,7 @@ describe('loading and polling', () => {
       bring(state);
       // The answer (or the reload) that brings 270002 sends one more request at once.
       await until(() => polls() === atOnce);
-      await settle(30);
+      await pollsLanded();
       expect(state.site?.activeStatus).toBe(270002);
       expect(state.myTimer.interval).toBe(3000);
       expect(polls()).toBe(atOnce);
@@ -243,7 +258,7 @@ describe('merging the end times', () => {
   it("a rival's bid moves the lot's price and bid count in its row, without loading the list again", async () => {
     const { state, seen } = openSession({ id: 1001 });
     await loaded(state);
-    await settle();
+    await pollsLanded();
     const list = state.pageList.data;
     const others = list.filter((t) => t.id !== 5002);
     const lot5002 = row(state, 5002);
@@ -269,7 +284,7 @@ describe('merging the end times', () => {
   it('an answer without an entry for a lot leaves that lot alone; only carried fields are copied', async () => {
     const { state } = openSession({ id: 1001 });
     await loaded(state);
-    await settle();
+    await pollsLanded();
     const before = { ...row(state, 5003) };
     const session = state.site!;
     const { actualEndTime, delay } = session;
@@ -356,7 +371,7 @@ describe('merging the end times', () => {
     h.fault({ path: 'auction/findTargets', kind: 'delay', delayMs: 2000, times: 1 });
     const { state } = openSession({ id: 1003 });
     await until(() => !state.pageSingle.loading && polls() === 1);
-    await settle();
+    await pollsLanded();
     expect(state.pageList.loading).toBe(true);
     expect(state.polling).toBe(true);
     jest.advanceTimersByTime(2000);
@@ -380,17 +395,17 @@ describe('answers in the order asked', () => {
     const polled = calls.correctingEndTime;
     expect(polled).toHaveLength(4);
     polled[2].resolve(endTimes([{ targetId: 5002, priceValueStr: '72,000' }]));
-    await settle(30);
+    await pollLanded(2);
     expect(row(state, 5002).priceValueStr).toBe('72,000');
     polled[1].resolve(endTimes([{ targetId: 5002, priceValueStr: '70,000' }]));
-    await settle(30);
+    await pollLanded(1);
     expect(row(state, 5002).priceValueStr).toBe('72,000');
     polled[0].reject(new Error('HttpError 500'));
-    await settle(30);
+    await pollLanded(0);
     expect(state.polling).toBe(true);
     // The newest fails: the poll stops, silently.
     polled[3].reject(new Error('HttpError 500'));
-    await settle(30);
+    await pollLanded(3);
     expect(state.polling).toBe(false);
     expect(toasts).toEqual([]);
   });
@@ -406,7 +421,7 @@ describe('answers in the order asked', () => {
         actualEndTime: FIXTURE_NOW + DAY + 5 * MINUTE,
       }),
     );
-    await settle(30);
+    await pollLanded(1);
     calls.get[0].resolve({ auction: site(), serverTime: FIXTURE_NOW - 5000 });
     calls.findTargets[0].resolve({ pagination: [lot(5002), lot(5003)] });
     await until(() => !state.pageList.loading && !state.pageSingle.loading);
@@ -419,7 +434,7 @@ describe('answers in the order asked', () => {
     expect(state.serverTime).toBe(FIXTURE_NOW);
     // Poll 1, the oldest, lands last: nothing of it is taken.
     calls.correctingEndTime[0].resolve(endTimes([{ targetId: 5002, priceValueStr: '68,000' }]));
-    await settle(30);
+    await pollLanded(0);
     expect(row(state, 5002).priceValueStr).toBe('74,000');
   });
 });
@@ -430,7 +445,7 @@ describe('failures', () => {
     h.fault({ path: 'auction/findTargets', kind: 'http', status: 500, times: 1 });
     const { state } = openSession({ id: 1001 });
     await loaded(state);
-    await settle();
+    await pollsLanded();
     expect([state.pageSingle.error, state.pageList.error, state.pageList.empty]).toEqual([
       true,
       true,
@@ -448,7 +463,7 @@ describe('failures', () => {
     h.fault({ path: 'auction/get/1001', kind: 'http', status: 500, times: 1 });
     h.fault({ path: 'auction/findTargets', kind: 'http', status: 500, times: 1 });
     await landed(state.onRefresh());
-    await settle();
+    await pollsLanded();
     expect(state.site).toBe(shown);
     expect(state.pageList.data).toBe(rows);
     expect([state.pageSingle.error, state.pageList.error]).toEqual([false, false]);
@@ -485,7 +500,7 @@ describe('failures', () => {
   it('a failed poll stops it and tells nobody', async () => {
     const { state, seen } = openSession({ id: 1001 });
     await loaded(state);
-    await settle();
+    await pollsLanded();
     h.fault({ path: 'auction/endTime', kind: 'state', stateCode: 2000001, message: '拍場不存在' });
     const notes = seen.notes;
     await after(3000, 2);
@@ -540,7 +555,7 @@ describe('covered by a page', () => {
   it('pauses under a page route, not a bottom sheet, and on return asks once for the session and the end times', async () => {
     const { state } = openSession({ id: 1001 });
     await loaded(state);
-    await settle();
+    await pollsLanded();
     void NavigatorManager.showBottomSheet(() => null);
     await after(3000, 2);
     expect(state.countdown.running).toBe(true);
@@ -558,7 +573,7 @@ describe('covered by a page', () => {
     expect(polls()).toBe(2);
     NavigatorManager.pop();
     await until(() => h.requests().length === before + 2);
-    await settle();
+    await pollsLanded();
     expect(
       h
         .requests()
@@ -574,12 +589,12 @@ describe('covered by a page', () => {
     await loaded(state);
     jest.advanceTimersByTime(3000);
     await until(() => !state.polling);
-    await settle();
+    await pollsLanded();
     const sent = polls();
     void NavigatorManager.pushNamed('VendorDetail', { id: 302 });
     NavigatorManager.pop();
     await until(() => polls() === sent + 1);
-    await settle();
+    await pollsLanded();
     expect(state.polling).toBe(false);
   });
 });

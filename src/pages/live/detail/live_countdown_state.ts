@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import { CountdownState } from '@/state/countdown_state';
 
 /** The live room's clock for its session's countdown: set by a load of a room whose session bids. */
@@ -7,8 +8,7 @@ export class LiveDetailCountdownState extends CountdownState {
   }
 
   override correctServerTime(serverTime: number | null | undefined): void {
-    // A plain print, in every build, like the timer's own.
-    console.log('correctServerTime');
+    LogUtil.d('correctServerTime');
     super.correctServerTime(serverTime);
   }
 }

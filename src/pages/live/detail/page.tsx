@@ -2,6 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import { LiveStatus } from '@/common/vo/live/live_codes';
 import { NavigatorManager } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
@@ -189,8 +190,7 @@ export function LiveDetailView({ state }: { state: LiveDetailPageState }) {
 
 /** A live auction room: its stream or cover, the chat, the send box and the drawer of lots. */
 export function LiveDetailPage({ args }: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- LiveDetailPage build --');
+  LogUtil.d('-- LiveDetailPage build --');
   const routeKey = useRouteKey();
   const state = usePageState(() => new LiveDetailPageState(args, { routeKey }));
   // Started once the page is on screen: React may build a page several times before it shows it.

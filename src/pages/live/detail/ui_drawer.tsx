@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { LogUtil } from '@/common/util/log_util';
 import { getScreenWidth } from '@/platform/screen_util';
 import { useRouteKey } from '@/platform/route_scope';
 import { useSelector } from '@/platform/use_listenable';
@@ -19,7 +20,7 @@ const SCRIM = 'rgba(0, 0, 0, 0.4)';
  * a fresh copy of the session's list for the room's current session; closing ends it.
  */
 export function UIDrawer() {
-  console.log('UIDrawer build');
+  LogUtil.d('UIDrawer build');
   const { state } = useLiveDetail();
   const roomKey = useRouteKey();
   const open = useSelector(state, (s) => s.drawerOpen);

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
@@ -13,8 +14,7 @@ import { UIList } from './ui_list';
 
 /** The platform's live rooms, a card each, with their sessions' countdowns and vendor follows. */
 export function LiveListPage(_props: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- LiveListPage build --');
+  LogUtil.d('-- LiveListPage build --');
   const theme = useTheme();
   const state = usePageState(() => new LiveListPageState());
   // Started once the page is on screen: React may build a page several times before it shows it.

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_args';
@@ -48,8 +49,7 @@ function UILoading() {
 
 /** A room's recording, played once through with its controls, on black. */
 export function LiveReplayPage({ args }: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- LiveReplayPage build --');
+  LogUtil.d('-- LiveReplayPage build --');
   const insets = useSafeAreaInsets();
   const state = usePageState(() => new LiveReplayPageState(args));
   // Started once the page is on screen: React may build a page several times before it shows it.

@@ -48,9 +48,11 @@ function openPage(counter?: UnreadCounter) {
   const target = new TargetTabState();
   const auction = new AuctionTabState();
   opened.push(page, target, auction);
+  // The loads of the unread counts, to be waited for.
+  const counted = jest.spyOn(page, 'unReadCountForAuction');
   page.setUp();
   const toggle = (index: number) => page.toggleTab(index, target, auction);
-  return { page, target, auction, toggle };
+  return { page, target, auction, toggle, counted };
 }
 
 const countsAnswer = (data: unknown) => ({
@@ -135,9 +137,8 @@ describe('unread dots and read marks', () => {
     ['no data', null, [0, 0]],
   ])('counts of %s', async (_case, data, [target, auction]) => {
     h.fault(countsAnswer(data));
-    const { page } = openPage();
-    await until(() => h.requests().length === 1);
-    await settle();
+    const { page, counted } = openPage();
+    await landed(counted.mock.results[0].value);
     expect([page.targetUnReadCount, page.auctionUnReadCount]).toEqual([target, auction]);
     expect(toasts).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NewestMessage } from '@/common/vo/message/newest_message';
 import { NewestMessageItem } from '@/common/vo/message/newest_message_item';
@@ -40,10 +41,8 @@ beforeEach(() => {
   });
   push = jest.spyOn(NavigatorManager, 'pushNamed').mockResolvedValue(undefined);
   jest.spyOn(MyToastUtil, 'show').mockImplementation((t) => void (t && toasts.push(t)));
-  const log = console.log;
-  jest.spyOn(console, 'log').mockImplementation((line, ...rest) => {
+  jest.spyOn(LogUtil, 'd').mockImplementation((line) => {
     if (line === '-- Message build --') builds++;
-    else log(line, ...rest);
   });
 });
 afterEach(() => {

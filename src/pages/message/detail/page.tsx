@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { LogUtil } from '@/common/util/log_util';
 import { ROOT_KEY } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
@@ -27,8 +28,7 @@ function UIAppBar() {
 
 /** The message centre tab: the newest auction and order messages, each opening its stream. */
 export function MessageDetailPage(_props: RoutePageProps) {
-  // A plain print, in every build, like the other tab pages'.
-  console.log('-- Message build --');
+  LogUtil.d('-- Message build --');
   const theme = useTheme();
   const state = usePageState(() => new MessageDetailPageState());
   useEffect(() => state.setUp(), [state]);

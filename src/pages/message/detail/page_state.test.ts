@@ -167,19 +167,32 @@ describe('the summary rows', () => {
     expect(toasts).toEqual(['HttpError 500']);
   });
 
-  it('keep the last summary when a reload fails', async () => {
+  it.each([
+    ['is refused', { kind: 'state', stateCode: 1002, message: '系統繁忙' } as const, '系統繁忙'],
+    // An answer with nothing of the summary in it must not wipe the lines shown.
+    ['answers an empty data part', { kind: 'answer', body: answer({}) } as const, '數據解析失敗'],
+    [
+      'answers every part null',
+      {
+        kind: 'answer',
+        body: answer({
+          auctionMessage: null,
+          auctionMessageUnReadCount: null,
+          orderMessage: null,
+          orderMessageUnReadCount: null,
+        }),
+      } as const,
+      '數據解析失敗',
+    ],
+  ])('keep the last summary when a reload %s', async (_case, fault, toast) => {
     const state = await opened();
     const before = rows(state);
-    h.fault({
-      path: 'innermessage/findNewestMessage',
-      kind: 'state',
-      stateCode: 1002,
-      message: '系統繁忙',
-    });
+    expect(before.some(([dot, line]) => dot || line !== '')).toBe(true);
+    h.fault({ path: 'innermessage/findNewestMessage', ...fault });
     eventBus.fire(new LoginEvent());
     await until(() => state.newestMessage.dataChange === 2);
     expect(rows(state)).toEqual(before);
-    expect(toasts).toEqual(['系統繁忙']);
+    expect(toasts).toEqual([toast]);
   });
 });
 

@@ -24,7 +24,7 @@ export type OrderScreen =
   | 'hasDelivery'
   | 'cancel'
   | 'complete'
-  /** A status the app does not know: only the app bar. */
+  /** A status the app does not know: the item, amounts and number, with no action. */
   | 'none';
 
 const SCREEN_OF_STATUS: Record<number, OrderScreen> = {

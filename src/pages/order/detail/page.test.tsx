@@ -89,15 +89,27 @@ describe('OrderDetailPage picks the screen by status, pay status and delivery', 
   });
 
   it.each([
-    ['5100009', { status: 5100009 }],
-    ['none', { status: null }],
-  ])('an unknown status (%s) shows only the app bar, without an error', async (_case, patch) => {
-    await show(8009, patch);
-    expect(screen.getByTestId('order-app-bar')).toBeTruthy();
-    expect(screen.queryByTestId('order-scroll')).toBeNull();
-    expect(screen.queryByTestId('load-failed')).toBeNull();
-    expect(toasts).toEqual([]);
-  });
+    // case, order, patch, the amounts card's first line
+    ['5100009, a lot', 8009, { status: 5100009 }, '需付款  RMB 129,205.25'],
+    ['none, a lot', 8009, { status: null }, '需付款  RMB 129,205.25'],
+    // Unpaid, with a deposit it could be paid by: nothing to choose, what it costs in full.
+    ['5100009, a product', 8010, { status: 5100009 }, '需付款:   HKD 36,000'],
+  ])(
+    'an unknown status (%s) shows the item, the amounts and the number, with no action and no error',
+    async (_case, id, patch, due) => {
+      await show(id, patch);
+      expect(screen.getByTestId('order-app-bar')).toBeTruthy();
+      expect(screen.getByTestId('order-item')).toBeTruthy();
+      expect(texts('order-amounts')[0]).toBe(due);
+      expect(texts('order-info').slice(0, 2)).toEqual(['訂單編號', fixture(id).billId]);
+      expect(bar()).toBeNull();
+      expect(screen.queryByTestId('payment-type')).toBeNull();
+      for (const action of ['去支付', '取消訂單', '確認收貨', '刪除訂單'])
+        expect(screen.queryByText(action)).toBeNull();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('the payment step counts down from the answer and asks for the amount with its fen', async () => {
     await show(8009);

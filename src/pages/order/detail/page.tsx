@@ -14,7 +14,9 @@ import { screenOf } from './order_rules';
 import { OrderDetailProvider, useOrderDetail } from './page_context';
 import { OrderDetailPageState } from './page_state';
 import { UIOrderSupplement } from './supplement/ui_order_supplement';
-import { UIAppBar } from './ui_common';
+import { UIBottomInfo } from './ui_bottom_info';
+import { UIAppBar, UIOrderScaffold } from './ui_common';
+import { UIItem } from './ui_item';
 import { UIOrderCancel } from './ui_order_cancel';
 import { UIOrderComplete } from './ui_order_complete';
 import { UIOrderConfirm } from './ui_order_confirm';
@@ -63,8 +65,13 @@ function UIScreen() {
     case 'complete':
       return <UIOrderComplete order={order} />;
     default:
-      // A status the app does not know: the user can only go back.
-      return <UIAppBar />;
+      // A status the app does not know: what does not hang on it, and nothing to do.
+      return (
+        <UIOrderScaffold appBar={<UIAppBar />}>
+          <UIItem order={order} />
+          <UIBottomInfo order={order} choice={false} />
+        </UIOrderScaffold>
+      );
   }
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import type { Order } from '@/common/vo/order/order';
+import { PaymentType } from '@/common/vo/order/order_codes';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
@@ -133,7 +134,7 @@ function UIPaymentTypeChoice({ order }: { order: Order }) {
   );
 }
 
-function UIAmounts({ order }: { order: Order }) {
+function UIAmounts({ order, choice }: { order: Order; choice: boolean }) {
   if (isTargetOrder(order)) {
     const { line, rows, note } = targetAmounts(order);
     return (
@@ -153,7 +154,11 @@ function UIAmounts({ order }: { order: Order }) {
   if (choosesPaymentType(order)) {
     return (
       <MyOrderCard testID="order-amounts">
-        <UIPaymentTypeChoice order={order} />
+        {choice ? (
+          <UIPaymentTypeChoice order={order} />
+        ) : (
+          <Amount line={choiceAmount(order, PaymentType.FULL)} labelSize={14} />
+        )}
       </MyOrderCard>
     );
   }
@@ -168,11 +173,14 @@ function UIAmounts({ order }: { order: Order }) {
   );
 }
 
-/** Two cards: what is paid or due, then the order's number, time and delivery. */
-export function UIBottomInfo({ order }: { order: Order }) {
+/**
+ * Two cards: what is paid or due, then the order's number, time and delivery. Without `choice` a
+ * product order due in full or by deposit shows what it costs in full, with nothing to choose.
+ */
+export function UIBottomInfo({ order, choice = true }: { order: Order; choice?: boolean }) {
   return (
     <>
-      <UIAmounts order={order} />
+      <UIAmounts order={order} choice={choice} />
       <MyOrderCard testID="order-info">
         {orderInfoRows(order).map((row) => (
           <Row key={row.label} row={row} />

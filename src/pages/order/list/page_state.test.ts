@@ -45,19 +45,28 @@ const body = (status: number, page = 1) => `pageNum=${page}&pageSize=10&searchSt
 const fixture = (id: number, patch: Record<string, unknown> = {}) =>
   Order.fromJson({ ...orders.find((o) => o.id === id)!, ...patch });
 
+/** The loads of the tab counts a state has started, to be waited for. */
+const countLoads = new WeakMap<OrderListPageState, jest.SpyInstance>();
+const countsApplied = (state: OrderListPageState) =>
+  landed(Promise.allSettled(countLoads.get(state)!.mock.results.map((r) => r.value)));
+
 /**
  * The list as the app opens it (by default as the user page's "all orders" does): on top, told
- * by the route observer, its first page in.
+ * by the route observer, its first page and counts in.
  */
 async function opened(args: Record<string, unknown> = { searchStatus: 5104001 }) {
   void NavigatorManager.pushNamed('OrderList', args);
   const state = new OrderListPageState(args);
   states.push(state);
+  countLoads.set(
+    state,
+    jest.spyOn(state as unknown as { _findOrderNumber(): Promise<void> }, '_findOrderNumber'),
+  );
   routeObserver.subscribe(NavigatorManager.history.at(-1)!.key, state.routeAware);
   state.setUp();
   state.setUp();
   await until(() => !state.pageList.loading && counts() >= 1);
-  await settle(30);
+  await countsApplied(state);
   return state;
 }
 
@@ -302,7 +311,7 @@ describe('OrderListPageState confirms a receipt', () => {
     expect(toasts).toEqual(['確認收貨成功']);
     expect(LoadingUtil.isActive).toBe(false);
     await until(() => finds().length === 2 && !state.pageList.loading && counts() === 2);
-    await settle();
+    await countsApplied(state);
     expect(ids(state)).toEqual([8003, 8013, 8014, 8015]);
     expect(state.toBeReceiptedOrderNum).toBe(4);
   });

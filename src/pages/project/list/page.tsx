@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import type { Project } from '@/common/vo/project/project_page';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
@@ -35,8 +36,7 @@ function UIAppBar() {
 
 /** The exhibitions tab: the search entry, the exhibition adverts, the exhibitions page by page. */
 export function ProjectListPage(_props: RoutePageProps) {
-  // A plain print, in every build, like the other tab pages'.
-  console.log('-- ProjectListPage build --');
+  LogUtil.d('-- ProjectListPage build --');
   const theme = useTheme();
   const state = usePageState(() => new ProjectListPageState());
   // Started once the page is on screen: React may build a page several times before it shows it.

@@ -25,21 +25,25 @@ export interface FakeLot {
 }
 
 export interface FakeLotStates extends TargetDetailStates {
-  /** What the next polls answer. */
-  answer(realtime: Record<string, unknown>): void;
+  /** What the next polls answer; an error fails them. */
+  answer(realtime: Record<string, unknown> | Error): void;
   dispose(): void;
 }
 
 export function fakeLotStates(lot: FakeLot): FakeLotStates {
-  let polled = lot.realtime;
+  let polled: Record<string, unknown> | Error | undefined = lot.realtime;
   const id = lot.target.id as number;
   const realtime = new RealtimeInfoState(
     { id },
     {
       autoStart: false,
       service: {
-        bidPolling: () =>
-          polled ? Promise.resolve(RealtimeInfo.fromJson({ ...polled })) : new Promise(() => {}),
+        bidPolling: () => {
+          if (polled instanceof Error) return Promise.reject(polled);
+          return polled
+            ? Promise.resolve(RealtimeInfo.fromJson({ ...polled }))
+            : new Promise(() => {});
+        },
       },
     },
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_args';
@@ -65,8 +66,7 @@ function UIBody() {
 
 /** The page of one lot: its pictures and details, its live price and countdown, and the bid bar. */
 export function TargetDetailPage({ args }: RoutePageProps) {
-  // A plain print, in every build, like the timers'.
-  console.log('-- TargetDetailPage build --');
+  LogUtil.d('-- TargetDetailPage build --');
   const theme = useTheme();
   const state = usePageState(() => new TargetDetailPageState(args));
   // Started once the page is on screen: React may build a page several times before it shows it.

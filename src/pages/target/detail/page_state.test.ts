@@ -124,6 +124,48 @@ describe('the polled bidding state', () => {
     expect(realtime.realtimeInfo).toMatchObject({ currentPrice: 70000, bidStatus: 281003 });
   });
 
+  it.each([
+    ['HTTP 503', { kind: 'http', status: 503 }],
+    ['an unreadable answer', { kind: 'malformed' }],
+    ['a refusal', { kind: 'state', stateCode: 1002, message: '系統繁忙' }],
+  ] as const)(
+    'three failed polls in a row (%s) make the price stale, until the next good poll',
+    async (_what, fault) => {
+      const { state, realtime, changes } = openLot({ id: 5002 });
+      await loaded(state, realtime);
+      // One poll at a time, by hand.
+      realtime.stopPolling();
+      const price = realtime.realtimeInfo;
+      h.fault({ path: 'target/bidPolling', ...fault, times: 3 });
+      for (let i = 0; i < 3; i++) {
+        expect(realtime.stale).toBe(false);
+        await expect(landed(realtime._refreshServerTime())).rejects.toBeDefined();
+      }
+      expect(realtime.stale).toBe(true);
+      // The price stays; listeners hear once that it may be out of date.
+      expect(realtime.realtimeInfo).toBe(price);
+      expect(changes.realtime).toBe(2);
+      expect(toasts).toEqual([]);
+      // The same price again, and the page hears that it is current.
+      await landed(realtime._refreshServerTime());
+      expect(realtime.stale).toBe(false);
+      expect(changes.realtime).toBe(3);
+    },
+  );
+
+  it('a good poll between failures starts the count again', async () => {
+    const { state, realtime } = openLot({ id: 5002 });
+    await loaded(state, realtime);
+    realtime.stopPolling();
+    for (const fails of [2, 2]) {
+      h.fault({ path: 'target/bidPolling', kind: 'http', status: 503, times: fails });
+      for (let i = 0; i < fails; i++) await landed(realtime._refreshServerTime()).catch(() => {});
+      await landed(realtime._refreshServerTime());
+    }
+    expect(polls()).toBe(7);
+    expect(realtime.stale).toBe(false);
+  });
+
   it('applies two overlapping answers in the order asked: a late old answer is dropped', async () => {
     const real = TargetService._getInstance();
     const held: (() => void)[] = [];
@@ -153,12 +195,13 @@ describe('the polled bidding state', () => {
     await loaded(state, realtime);
     rivalBid(h.sandbox.state, 5002);
     await landed(new BidService().setAgent(5002, 76000, 2));
+    const runs = jest.spyOn(realtime, '_refreshServerTime');
     const next = async (price?: number) => {
       if (price !== undefined) rivalBid(h.sandbox.state, 5002, price);
-      const sent = polls();
+      const before = runs.mock.results.length;
       jest.advanceTimersByTime(1000);
-      await until(() => polls() > sent);
-      await settle(30);
+      await until(() => runs.mock.results.length > before);
+      await landed(Promise.allSettled(runs.mock.results.slice(before).map((r) => r.value)));
       return realtime.realtimeInfo;
     };
     expect(await next()).toMatchObject({

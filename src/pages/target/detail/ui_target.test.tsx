@@ -83,6 +83,23 @@ describe('UITarget', () => {
     expect(rows()).toContain('階梯：RMB 2,000');
   });
 
+  it('says under the price that it may be out of date after three failed polls, until a good one', async () => {
+    const states = await show({ totalNum: 12 });
+    const poll = () => act(() => states.realtime._refreshServerTime().catch(() => {}));
+    await poll();
+    states.answer(new Error('HttpError 503'));
+    await poll();
+    await poll();
+    expect(screen.queryByTestId('stale-price')).toBeNull();
+    await poll();
+    expect(screen.getByTestId('stale-price')).toHaveTextContent('網絡異常，價格可能不是最新');
+    // The last price stays on screen above it.
+    expect(textOf(screen.getByTestId('price-row') as unknown as Node)).toBe('RMB 68,00012次出價');
+    states.answer(realtimeInfo);
+    await poll();
+    expect(screen.queryByTestId('stale-price')).toBeNull();
+  });
+
   it.each([
     [
       'an empty estimate leaves its row out',

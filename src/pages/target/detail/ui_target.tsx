@@ -117,6 +117,20 @@ function UIPriceRow({ target }: { target: Target }) {
   );
 }
 
+/** Under the price while the polls fail: it may no longer be the price. */
+export const STALE_PRICE = '網絡異常，價格可能不是最新';
+
+function UIStalePrice() {
+  const { realtime } = useTargetDetail();
+  const stale = useSelector(realtime, (r) => r.stale);
+  if (!stale) return null;
+  return (
+    <View testID="stale-price" style={{ paddingTop: su(8) }}>
+      <MyText text={STALE_PRICE} theme={MyTextTheme.caption} fontSize={12} />
+    </View>
+  );
+}
+
 /** The step of the price ladder follows the poll; 0 before the first. */
 function UIStepRow({ currency }: { currency: string }) {
   const { realtime } = useTargetDetail();
@@ -211,6 +225,7 @@ export function UITarget() {
     <View testID="lot" style={{ paddingHorizontal: su(36), paddingTop: su(30) }}>
       <MyText text={target.name ?? ''} theme={MyTextTheme.bodyText2} fontSize={18} />
       <UIPriceRow target={target} />
+      <UIStalePrice />
       <View style={{ paddingTop: su(14) }}>
         <LabelledRow
           label="作者"

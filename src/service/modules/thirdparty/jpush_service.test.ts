@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import { ProtocolConsent } from '@/common/util/protocol_consent';
 import { StorageUtil } from '@/common/util/storage_util';
 import { eventBus, RefreshUnreadBadgeEvent } from '@/event/event';
@@ -36,6 +37,8 @@ beforeEach(async () => {
   badges = [];
   printed = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
+  // The diagnostic lines, which development builds print.
+  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void printed.push(String(line)));
   sub = eventBus.on(RefreshUnreadBadgeEvent, (e) => badges.push(e.count));
   await JPushService._getInstance().initPlatformState();
 });

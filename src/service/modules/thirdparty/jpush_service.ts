@@ -80,7 +80,7 @@ export class JPushService {
     if (isAndroid()) this._askNotificationPermission().catch(reportUncaught);
     this.jPush
       .getRegistrationID()
-      .then((id) => console.log(`push registration id: ${id}`), reportUncaught);
+      .then((id) => LogUtil.d(`push registration id: ${id}`), reportUncaught);
   }
 
   /** Android 13 and later show notifications only once allowed: the user is asked once. */
@@ -110,18 +110,18 @@ export class JPushService {
   }
 
   _onReceiveNotification(notification: PushPayload): void {
-    console.log(`_onReceiveNotification: ${JSON.stringify(notification)}`);
+    LogUtil.d(`_onReceiveNotification: ${JSON.stringify(notification)}`);
   }
 
   _onOpenNotification(notification: PushPayload): void {
-    console.log(`_onOpenNotification: ${JSON.stringify(notification)}`);
+    LogUtil.d(`_onOpenNotification: ${JSON.stringify(notification)}`);
     const message = this._parseMessage(notification);
     this._jumpPage(message.name, message.params);
     eventBus.fire(new RefreshUnreadBadgeEvent(0));
   }
 
   _onReceiveMessage(message: PushPayload): void {
-    console.log(`_onReceiveMessage: ${JSON.stringify(message)}`);
+    LogUtil.d(`_onReceiveMessage: ${JSON.stringify(message)}`);
   }
 
   _parseMessage(notification: PushPayload): PushMessage {

@@ -181,7 +181,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
         channel: 'theChannel',
         production: true,
       });
-    expect(app.printed).toContain('push registration id: 1a0018970a8b4c1d');
+    // A debug line: printed in a box, in development builds only.
+    expect(app.printed.join('\n')).toContain('push registration id: 1a0018970a8b4c1d');
     expect(app.printed.filter((l) => /unavailable|Failed/.test(l))).toEqual([]);
     expect(app.uncaught).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { setErrorHandlerPrinterForTest } from '@/service/error_handler';
+import { AccountService } from '@/service/modules/account_service';
 
 import { accountOf } from '../../../../sandbox/account_book';
 import type { Fault } from '../../../../sandbox/faults';
@@ -393,11 +394,13 @@ describe('the deposit tip and the balance line', () => {
     },
   ])('$row', async ({ setUp, bid, tip, line }) => {
     setUp();
+    const balances = jest.spyOn(AccountService.prototype, 'getBalance');
     const popup = open(bid);
     expect(popup.state.depositTip).toBeNull();
     expect(popup.state.balanceText).toBe('');
-    await settle(() => posts('account').length === 1);
-    await quiet();
+    // The balance's answer has come and been taken, however long that took.
+    await settle(() => balances.mock.results.length === 1);
+    await finish(balances.mock.results[0].value);
     expect(popup.state.depositTip).toEqual(tip);
     expect(popup.state.balanceText).toBe(line);
     // An unknown balance lets the user bid; the server decides.

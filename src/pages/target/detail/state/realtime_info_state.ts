@@ -16,6 +16,9 @@ export interface RealtimeInfoStateOptions {
   autoStart?: boolean;
 }
 
+/** Failed polls in a row after which the price shown may be out of date. */
+export const STALE_AFTER_FAILURES = 3;
+
 /**
  * The lot's bidding state, polled once a second. The record is kept with its server time zeroed,
  * so that an answer that differs only by the clock notifies nobody; the server time is kept apart.
@@ -31,6 +34,8 @@ export class RealtimeInfoState extends ChangeNotifier {
   private readonly service: BidPoller;
   private sent = 0;
   private applied = 0;
+  /** Polls that failed since the last one applied. */
+  private failedInARow = 0;
 
   constructor(
     args?: RouteArgs | null,
@@ -45,6 +50,11 @@ export class RealtimeInfoState extends ChangeNotifier {
 
   get polling(): boolean {
     return this.myTimer.running;
+  }
+
+  /** The last polls failed: what is shown may be out of date, until a poll is applied again. */
+  get stale(): boolean {
+    return this.failedInARow >= STALE_AFTER_FAILURES;
   }
 
   /** A poll at once, then one a second. */
@@ -79,15 +89,32 @@ export class RealtimeInfoState extends ChangeNotifier {
     this.myTimer.userFn = () => this._refreshServerTime();
   }
 
-  /** One poll. A failure changes nothing; the timer prints it and polls again a second later. */
+  /**
+   * One poll. A failure keeps the record and is printed by the timer, which polls again a second
+   * later; it only counts towards `stale` (a failure older than the last answer applied does not).
+   */
   async _refreshServerTime(): Promise<void> {
     const number = ++this.sent;
-    const info = await this.service.bidPolling(this.id);
+    let info: RealtimeInfo;
+    try {
+      info = await this.service.bidPolling(this.id);
+    } catch (error) {
+      if (!this.disposed && number > this.applied) {
+        this.failedInARow++;
+        if (this.failedInARow === STALE_AFTER_FAILURES) this.notifyListeners();
+      }
+      throw error;
+    }
     if (this.disposed || number <= this.applied) return;
     this.applied = number;
+    const wasStale = this.stale;
+    this.failedInARow = 0;
     if (typeof info.serverTime === 'number') this.serverTime = info.serverTime;
     info.serverTime = 0;
-    if (this.realtimeInfo?.equals(info)) return;
+    if (this.realtimeInfo?.equals(info)) {
+      if (wasStale) this.notifyListeners();
+      return;
+    }
     this.realtimeInfo = info;
     this.notifyListeners();
   }

@@ -42,6 +42,9 @@ async function openList(args?: Record<string, unknown>): Promise<{ result: Promi
 }
 
 const rows = () => screen.queryAllByTestId('address-row');
+// The home tab's own list lies beneath; the address list is the last one.
+const end = () =>
+  screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.onEndReached as (() => void) | undefined;
 const rowOf = (receiver: string) =>
   rows().find((r) => within(r).queryByText(`${receiver} `) !== null)!;
 
@@ -99,30 +102,35 @@ describe('the address list', () => {
     expect(screen.queryByText('加載失敗')).toBeNull();
   });
 
-  it('the next page at the end of the list: the spinner meanwhile; a failure offers a retry of that page', async () => {
-    for (let i = 1; i <= 10; i++) {
-      book.rows.push({ ...book.rows[1], id: 4000 + i, receiver: `收貨人${i}` });
-    }
-    // The list is short enough here for its end to show at once: it asks for page 2 by itself.
-    book.failPage = { pageNum: 2, error: new ServerData('服務繁忙', 1002, null) };
-    await openList();
-    // The home tab's own list lies beneath; the address list is the last one.
-    const end = () =>
-      screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.onEndReached as (() => void) | undefined;
-    await go(() => end()?.());
-    expect(toasts).toEqual(['服務繁忙']);
-    expect(rows()).toHaveLength(10);
-    let answer!: () => void;
-    book.hold = new Promise<void>((resolve) => (answer = resolve));
-    await go(() => fireEvent.press(screen.getByText('加載失敗，點擊重試')));
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    await act(async () => answer());
-    expect(rows()).toHaveLength(12);
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(book.called('find').map((p) => (p as { pageNum: number }).pageNum)).toEqual([1, 2, 2]);
-    // Every page is in: the end of the list asks for no more.
-    expect(end()).toBeUndefined();
-  });
+  it.each([
+    ['a tap on its retry line', () => fireEvent.press(screen.getByText('加載失敗，點擊重試'))],
+    ['scrolling to the end again', () => end()?.()],
+  ])(
+    'the next page at the end of the list: the spinner meanwhile; a failed page is asked for again by %s',
+    async (_how, again) => {
+      for (let i = 1; i <= 10; i++) {
+        book.rows.push({ ...book.rows[1], id: 4000 + i, receiver: `收貨人${i}` });
+      }
+      // The list is short enough here for its end to show at once: it asks for page 2 by itself.
+      book.failPage = { pageNum: 2, error: new ServerData('服務繁忙', 1002, null) };
+      await openList();
+      expect(toasts).toEqual(['服務繁忙']);
+      expect(rows()).toHaveLength(10);
+      expect(screen.getByText('加載失敗，點擊重試')).toBeTruthy();
+      let answer!: () => void;
+      book.hold = new Promise<void>((resolve) => (answer = resolve));
+      await go(again);
+      expect(screen.getByTestId('spinner')).toBeTruthy();
+      await act(async () => answer());
+      expect(rows()).toHaveLength(12);
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(book.called('find').map((p) => (p as { pageNum: number }).pageNum)).toEqual([
+        1, 2, 2,
+      ]);
+      // Every page is in: the end of the list asks for no more.
+      expect(end()).toBeUndefined();
+    },
+  );
 
   it('a tap on an address opens its form, and the list reloads when the form closes', async () => {
     await openList();

@@ -139,10 +139,9 @@ describe('loading', () => {
     expect(toasts).toEqual(['服務繁忙']);
     expect(s.pageList.data).toHaveLength(10);
     expect(s.pageParams.pageNum).toBe(2);
-    // No automatic retry at the end of the list: the footer offers one.
+    // The end of the list asks for the failed page again, as its retry line does.
     s.loadMore();
-    expect(finds()).toHaveLength(2);
-    await s.onLoad();
+    await until(() => !s.pageList.loading);
     expect(finds().map((r) => r.body)).toEqual([
       'pageNum=1&pageSize=10',
       'pageNum=2&pageSize=10',

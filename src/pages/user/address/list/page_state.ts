@@ -62,10 +62,13 @@ export class UserAddressListPageState extends PaginationMixins(ChangeNotifier) {
     }
   }
 
-  /** The end of the list came into view: the next page, unless none is left or one is on its way. */
+  /**
+   * The end of the list came into view: the next page, unless none is left or one is on its way; a
+   * failed page is asked for again. A first load that failed has its own retry.
+   */
   loadMore(): void {
-    const { noMore, loading, error } = this.pageList;
-    if (noMore || loading || error) return;
+    const { noMore, loading } = this.pageList;
+    if (noMore || loading || this.failedFirstLoad) return;
     void this.onLoad();
   }
 

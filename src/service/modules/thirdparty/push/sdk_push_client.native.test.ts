@@ -1,3 +1,4 @@
+import { LogUtil } from '@/common/util/log_util';
 import { eventBus, RefreshUnreadBadgeEvent } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
@@ -49,6 +50,8 @@ beforeEach(() => {
   uncaught = [];
   badges = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void printed.push(String(line)));
+  // The diagnostic lines, which development builds print.
+  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void printed.push(String(line)));
   setUncaughtPrinterForTest((line) => uncaught.push(line));
   sub = eventBus.on(RefreshUnreadBadgeEvent, (e) => badges.push(e.count));
 });

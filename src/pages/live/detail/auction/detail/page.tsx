@@ -2,6 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LogUtil } from '@/common/util/log_util';
 import { AuctionDetailProvider } from '@/pages/auction/detail/page_context';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
@@ -20,8 +21,7 @@ export interface LiveAuctionDetailPageProps {
 
 /** The session's lots inside the live room's drawer: its title and its rows, kept current. */
 export function AuctionDetailPage({ id, roomKey }: LiveAuctionDetailPageProps) {
-  // A plain print, in every build, like the session page's.
-  console.log('-- AuctionDetailPage build --');
+  LogUtil.d('-- AuctionDetailPage build --');
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const state = usePageState(() => new AuctionDetailPageState({ id }, roomKey));
