@@ -1,8 +1,12 @@
 import type { Context } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 
-/** Failures (and canned answers) that tests inject into the API, matched by path. */
-export type FaultKind = 'no-answer' | 'http' | 'state' | 'delay' | 'malformed' | 'answer';
+/**
+ * Failures (and canned answers) that tests inject into the API, matched by path. 'lost-answer'
+ * lets the endpoint act and then drops the connection before its answer is sent.
+ */
+export type FaultKind =
+  'no-answer' | 'http' | 'state' | 'delay' | 'malformed' | 'answer' | 'lost-answer';
 
 export interface Fault {
   /** Path after the API prefix, e.g. "target/bidPolling"; "*" matches every path. */
@@ -18,7 +22,15 @@ export interface Fault {
   times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['no-answer', 'http', 'state', 'delay', 'malformed', 'answer'];
+const KINDS: readonly FaultKind[] = [
+  'no-answer',
+  'http',
+  'state',
+  'delay',
+  'malformed',
+  'answer',
+  'lost-answer',
+];
 const FIELDS = new Set([
   'path',
   'kind',
@@ -117,6 +129,13 @@ function httpFailure(c: Context, status: number, message: string): Response {
   return c.text(message, status as 500);
 }
 
+/** After the endpoint has acted: the connection goes, and its answer with it. */
+export function loseAnswer(c: Context): Response {
+  const env = c.env as { incoming?: import('node:http').IncomingMessage } | undefined;
+  env?.incoming?.socket.destroy();
+  return RESPONSE_ALREADY_SENT;
+}
+
 /** The answer of a fault, or null when the request goes on to its endpoint. */
 export async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
@@ -139,5 +158,7 @@ export async function applyFault(c: Context, fault: Fault): Promise<Response | n
       return c.text(fault.message ?? '<html>bad gateway</html>', 200);
     case 'answer':
       return c.json(fault.body ?? null);
+    case 'lost-answer':
+      return null;
   }
 }

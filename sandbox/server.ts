@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import { attachChatRooms } from './chat_rooms';
 import { controlRoutes } from './control';
-import { applyFault } from './faults';
+import { applyFault, loseAnswer } from './faults';
+import { ActionGate, REQUEST_ID_HEADER } from './idempotency';
 import { logRequest } from './request_log';
 import { registerRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
@@ -18,7 +19,7 @@ export { SandboxState, type LoggedRequest } from './state';
 
 export const API_PREFIX = '/api/';
 
-const LOGGED_HEADERS = ['client', 'sid', 'content-type'];
+const LOGGED_HEADERS = ['client', 'sid', 'content-type', REQUEST_ID_HEADER];
 
 export interface SandboxOptions {
   /** Folder of the web build to serve at "/", if any. */
@@ -60,12 +61,20 @@ export function createSandboxApp({
       headers,
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
+    const gate = await ActionGate.of(state, c, apiPath);
+    const replayed = await gate.replay(c);
+    if (replayed) return replayed;
     const fault = state.faults.take(apiPath);
     if (fault) {
       const response = await applyFault(c, fault);
-      if (response) return response;
+      if (response) {
+        gate.forget();
+        return response;
+      }
     }
     await next();
+    await gate.keep(c.res);
+    if (fault?.kind === 'lost-answer') c.res = loseAnswer(c);
   });
 
   if (localPictures) {

@@ -10,7 +10,7 @@ import { setConnectivity } from '@/platform/connectivity';
 import { startTestSandbox } from '../../test/sandbox_harness';
 import { unacceptingListener, type UnacceptingListener } from '../../test/unaccepting_listener';
 
-import { ApiError } from './api_error';
+import { ApiError, isOutcomeUnknown } from './api_error';
 import { ApiService } from './api_service';
 import { timedAdapter } from './timed_adapter';
 
@@ -250,6 +250,12 @@ describe('time limits', () => {
       expect(Date.now() - started).toBeLessThan(4000);
     });
 
+    it('leaves no outcome unknown: nothing went out', async () => {
+      ApiService.configure({ baseURL: listener.url, connectTimeoutMs: 50, timeoutMs: 2000 });
+      const error = await failure(ApiService.post('account'));
+      expect([error.kind, error.outcomeUnknown]).toEqual(['connectTimeout', false]);
+    });
+
     it('where the platform cannot tell when it is made (fetch, as XHR), only the whole limit ends it', async () => {
       const client = create({
         baseURL: listener.url,
@@ -317,6 +323,45 @@ describe('time limits', () => {
       const error = await failure(ApiService.post('anything'));
       expect([error.kind, error.message]).toEqual(['receiveTimeout', '請求超時，請稍後再試']);
     });
+  });
+});
+
+describe('an outcome nobody knows', () => {
+  it.each([
+    {
+      row: 'an answer lost after the server acted',
+      arrange: () => h.fault({ path: '*', kind: 'lost-answer' }),
+      unknown: true,
+    },
+    {
+      row: 'the whole limit run out',
+      arrange: () => h.fault({ path: '*', kind: 'no-answer' }),
+      unknown: true,
+    },
+    {
+      row: 'a bad status',
+      arrange: () => h.fault({ path: '*', kind: 'http', status: 500 }),
+      unknown: false,
+    },
+    {
+      row: 'a refusal',
+      arrange: () => h.fault({ path: '*', kind: 'state', stateCode: 1002 }),
+      unknown: false,
+    },
+    {
+      row: 'no network: nothing sent',
+      arrange: () => setConnectivity({ isConnected: async () => false }),
+      unknown: false,
+    },
+    {
+      row: 'a refused connection: nothing sent',
+      arrange: () => ApiService.configure({ baseURL: 'http://127.0.0.1:1/api/' }),
+      unknown: false,
+    },
+  ])('is $unknown for $row', async ({ arrange, unknown }) => {
+    arrange();
+    const error = await failure(ApiService.post('account'));
+    expect([error.outcomeUnknown, isOutcomeUnknown(error)]).toEqual([unknown, unknown]);
   });
 });
 

@@ -27,6 +27,9 @@ function toMap(params: Params | undefined): Record<string, unknown> | undefined 
   return isRecordObject(params) ? params.toJson() : (params as Record<string, unknown>);
 }
 
+/** Transport failures before anything was sent (node tells them; XHR never does). */
+const NOT_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
 /** The client's own failures in its terms: time-outs, bad status, everything else general. */
 function asApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
@@ -43,7 +46,9 @@ function asApiError(error: unknown): ApiError {
         cause: error,
       });
     }
-    return new ApiError('general', CONNECTION_FAILED, { cause: error });
+    // Refused or not found, nothing went out; XHR cannot say whether the request did.
+    const unanswered = !NOT_SENT.has(String(error.code));
+    return new ApiError('general', CONNECTION_FAILED, { unanswered, cause: error });
   }
   return new ApiError('general', error instanceof Error ? error.message : String(error), {
     cause: error,
