@@ -5,6 +5,11 @@
  */
 export const REQUEST_ID_HEADER = 'Idempotency-Key';
 
+/** How a request names the user action it was sent for. */
+export interface ActionOptions {
+  requestId?: string;
+}
+
 /** A new action's id: 16 bytes of the platform's secure generator, in hexadecimal. */
 export function newRequestId(): string {
   const bytes = new Uint8Array(16);

@@ -7,6 +7,7 @@ import { json, readMap, readValue } from '@/common/vo/reader';
 import { ServerData, StateCode } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { ApiService } from '@/service/api_service';
+import { requestIdHeaders, type ActionOptions } from '@/service/request_id';
 
 import { OrderService } from './order_service';
 import { WechatService, type WechatPayOrder } from './thirdparty/wechat_service';
@@ -25,6 +26,8 @@ export interface PayOptions {
   paymentType?: number;
   /** Echoed in WeChat's answer. */
   extData?: string;
+  /** The user action the payment is sent for. */
+  requestId?: string;
 }
 
 /** A payment type the page was opened with; none is left out of the request. */
@@ -88,15 +91,21 @@ export class PayService {
     orderId: number,
     orderType: number,
     payMode: number | null | undefined,
-    { paymentType, extData }: PayOptions = {},
+    { paymentType, extData, requestId }: PayOptions = {},
   ): Promise<ServerData> {
-    if (payMode === PayModeType.BALANCE) return this.payByBalance(orderId, orderType, paymentType);
+    if (payMode === PayModeType.BALANCE)
+      return this.payByBalance(orderId, orderType, paymentType, { requestId });
     if (payMode === PayModeType.WECHAT)
-      return this.payByWechat(orderId, orderType, { paymentType, extData });
+      return this.payByWechat(orderId, orderType, { paymentType, extData, requestId });
     throw new ServerData('支付方式不存在', StateCode.NO_SUCH_PAY_MODE);
   }
 
-  payByBalance(orderId: number, orderType: number, paymentType?: number): Promise<ServerData> {
+  payByBalance(
+    orderId: number,
+    orderType: number,
+    paymentType?: number,
+    { requestId }: ActionOptions = {},
+  ): Promise<ServerData> {
     return ApiService.post('pay', {
       data: {
         orderId,
@@ -104,6 +113,7 @@ export class PayService {
         payMode: PayModeType.BALANCE,
         paymentType: sentPaymentType(paymentType),
       },
+      headers: requestIdHeaders(requestId),
     });
   }
 
@@ -116,10 +126,11 @@ export class PayService {
   async payByWechat(
     orderId: number,
     orderType: number,
-    { paymentType, extData }: PayOptions = {},
+    { paymentType, extData, requestId }: PayOptions = {},
   ): Promise<ServerData> {
     const answer = await ApiService.post('wechatpay/appWechatpay', {
       data: { orderId, orderType, paymentType: sentPaymentType(paymentType) },
+      headers: requestIdHeaders(requestId),
     });
     const data = readMap(answer.data, 'data');
     const [appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign] = PREPAY_KEYS.map(
