@@ -129,6 +129,11 @@ function httpFailure(c: Context, status: number, message: string): Response {
   return c.text(message, status as 500);
 }
 
+/** Whether the request goes on to its endpoint: the fault only delays it or loses its answer. */
+export function reachesEndpoint(fault: Fault): boolean {
+  return fault.kind === 'delay' || fault.kind === 'lost-answer';
+}
+
 /** After the endpoint has acted: the connection goes, and its answer with it. */
 export function loseAnswer(c: Context): Response {
   const env = c.env as { incoming?: import('node:http').IncomingMessage } | undefined;

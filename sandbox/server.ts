@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { attachChatRooms } from './chat_rooms';
 import { controlRoutes } from './control';
-import { applyFault, loseAnswer } from './faults';
+import { applyFault, loseAnswer, reachesEndpoint } from './faults';
 import { ActionGate, REQUEST_ID_HEADER } from './idempotency';
 import { logRequest } from './request_log';
 import { registerRoutes } from './routes';
@@ -65,12 +65,11 @@ export function createSandboxApp({
     const replayed = await gate.replay(c);
     if (replayed) return replayed;
     const fault = state.faults.take(apiPath);
+    // A fault that answers in the endpoint's place does nothing: later sends of the action act.
+    if (fault && !reachesEndpoint(fault)) gate.forget();
     if (fault) {
       const response = await applyFault(c, fault);
-      if (response) {
-        gate.forget();
-        return response;
-      }
+      if (response) return response;
     }
     await next();
     await gate.keep(c.res);

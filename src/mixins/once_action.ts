@@ -69,8 +69,8 @@ export class OnceAction<T, F = true> {
     const first = this.open?.content !== content;
     if (first)
       this.open = { content, requestId: newRequestId(), check: spec.check, unchecked: false };
+    // A resend keeps the check of the action's first send, made against what stood before it.
     const open = this.open!;
-    open.check = spec.check;
     try {
       const answer = await spec.send(open.requestId, first);
       this.close(open);
