@@ -128,7 +128,8 @@ test('a short balance: the tip says so, the refusal offers a recharge of the mis
   // 13,600 of it is frozen elsewhere: 6,400 is free against a deposit of 31,400.
   accountOf(sandbox.running.state, signedInUserId()).balance = 20000;
   await openBidPopup(page, { ...LOT_5003, myBid: 157000, isAgent: false });
-  await expect(page.getByText('餘額不足，充值11,400元后可出价')).toBeVisible();
+  // Counted from what can be spent, as the server counts it.
+  await expect(page.getByText('餘額不足，充值25,000元后可出价')).toBeVisible();
   await expect(page.getByText('賬戶餘額： RMB 20,000')).toBeVisible();
   await shot(page, testInfo, 'bid-popup-short-dark');
 

@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import type { Context } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 
@@ -134,11 +136,34 @@ export function reachesEndpoint(fault: Fault): boolean {
   return fault.kind === 'delay' || fault.kind === 'lost-answer';
 }
 
-/** After the endpoint has acted: the connection goes, and its answer with it. */
-export function loseAnswer(c: Context): Response {
-  const env = c.env as { incoming?: import('node:http').IncomingMessage } | undefined;
-  env?.incoming?.socket.destroy();
-  return RESPONSE_ALREADY_SENT;
+/**
+ * After the endpoint has acted: its answer starts and the connection goes before the body is
+ * through, as on a network that fails mid-way. (Closed before any byte, a browser would send the
+ * request again by itself on a fresh connection.)
+ */
+export function loseAnswer(c: Context): void {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  if (!outgoing) return;
+  let sent = false;
+  const cut = (chunk: unknown) => {
+    if (sent || chunk === undefined || chunk === null || typeof chunk === 'function') return;
+    sent = true;
+    // The status, the headers and the first bytes of the body go out; the rest never does.
+    outgoing.socket?.write(
+      `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n`,
+    );
+    outgoing.socket?.write(String(chunk).slice(0, 12), () => outgoing.socket?.destroy());
+  };
+  outgoing.writeHead = (() => outgoing) as never;
+  outgoing.write = ((chunk: unknown) => {
+    cut(chunk);
+    return true;
+  }) as never;
+  outgoing.end = ((chunk?: unknown) => {
+    cut(chunk);
+    if (!sent) outgoing.socket?.destroy();
+    return outgoing;
+  }) as never;
 }
 
 /** The answer of a fault, or null when the request goes on to its endpoint. */

@@ -73,7 +73,7 @@ export function createSandboxApp({
     }
     await next();
     await gate.keep(c.res);
-    if (fault?.kind === 'lost-answer') c.res = loseAnswer(c);
+    if (fault?.kind === 'lost-answer') loseAnswer(c);
   });
 
   if (localPictures) {

@@ -40,6 +40,10 @@ function asApiError(error: unknown): ApiError {
     }
     if (error.code === AxiosError.ERR_CANCELED)
       return new ApiError('cancel', error.message, { cause: error });
+    // A good status whose body broke off on the way: the answer was lost, not refused.
+    if (error.response && error.response.status >= 200 && error.response.status < 300) {
+      return new ApiError('general', CONNECTION_FAILED, { unanswered: true, cause: error });
+    }
     if (error.response) {
       return new ApiError('response', `Http status error [${error.response.status}]`, {
         response: { status: error.response.status, data: error.response.data },
