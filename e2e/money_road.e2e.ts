@@ -7,6 +7,7 @@ import { accountOf } from '../sandbox/account_book';
 import { orderBook } from '../sandbox/routes/order';
 
 import { appSandbox, openApp } from './helpers';
+import { sheetSettled } from './pay_helpers';
 
 const sandbox = appSandbox({ release: true });
 test.use({ locale: 'zh-CN' });
@@ -264,16 +265,29 @@ test('the second tap of a double tap on "確認出價" goes nowhere once the pop
 }) => {
   await signedIn(page);
   await toLot(page);
+  // Scrolled to its end, the lot shows the link to its session where the popup's button will be.
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 400);
+  const session = page.getByTestId('lot').getByText('2025 春季中國書畫專場');
+  await expect.poll(async () => (await session.boundingBox())!.y).toBeLessThan(760);
+  const link = (await session.boundingBox())!;
+  const spot = { x: link.x + link.width / 2, y: link.y + link.height / 2 };
   await page.getByRole('button', { name: '加價' }).click();
   const confirm = page.getByTestId('bid-popup').getByRole('button', { name: '確認出價' });
-  const at = (await confirm.boundingBox())!;
-  await confirm.click();
-  await expect(page.getByTestId('bid-popup')).toHaveCount(0);
-  // The second tap, on the same spot, as soon as the popup has closed.
-  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await sheetSettled(page);
+  const button = (await confirm.boundingBox())!;
+  expect(spot.y).toBeGreaterThan(button.y);
+  expect(spot.y).toBeLessThan(button.y + button.height);
+  await page.mouse.click(spot.x, spot.y);
+  // The second tap, on the same spot, in the frame the popup closes in.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="bid-popup"]'), null, {
+    polling: 'raf',
+  });
+  await page.mouse.click(spot.x, spot.y);
   await expect(page.getByTestId('popup-leaving')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '出價領先中' })).toBeVisible();
   await expect(page.getByTestId('lot')).toBeVisible();
+  await expect(page.getByTestId('auction-name').filter({ visible: true })).toHaveCount(0);
   expect(sandbox.requests('bid')).toHaveLength(1);
 });
 
