@@ -60,7 +60,8 @@ test('a recharge: the popup makes the order, "PaySelect" pays it, and back here 
   await shot(page, testInfo, 'recharge-pay-select-light');
 
   await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('支付結果確認中，請稍後在訂單中查看')).toBeVisible();
+  // A recharge is no order: its outcome shows in the account.
+  await expect(page.getByText('支付結果確認中，請稍後在賬戶中查看')).toBeVisible();
   expect(account().balance).toBe(52000.5);
   await wechatNotifies(sandbox, id);
   await expect(page.getByText('充值成功')).toBeVisible();
@@ -103,7 +104,8 @@ test('a withdrawal: "全部提現", the limit, one request, the server\'s word, 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('51,900.50')).toBeVisible();
   await expect(page.getByText('可用金額 RMB 38,300.50')).toBeVisible();
-  expect(sandbox.requests('account')).toHaveLength(2);
+  // The page's load, the balance read just before the withdrawal went, and the reload.
+  expect(sandbox.requests('account')).toHaveLength(3);
 });
 
 test('the server refuses a withdrawal above what is left: the popup says so and stays', async ({

@@ -132,7 +132,8 @@ test('a short balance: the tip says so, the refusal offers a recharge of the mis
   account.balance = 20000;
   expect(account.freeze(5005, 13600)).toBe(0);
   await openBidPopup(page, { ...LOT_5003, myBid: 157000, isAgent: false });
-  await expect(page.getByText('餘額不足，充值11,400元后可出价')).toBeVisible();
+  // Counted from what can be spent, as the server counts it.
+  await expect(page.getByText('餘額不足，充值25,000元后可出价')).toBeVisible();
   await expect(page.getByText('賬戶餘額： RMB 20,000')).toBeVisible();
   await shot(page, testInfo, 'bid-popup-short-dark');
 

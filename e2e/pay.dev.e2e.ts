@@ -44,6 +44,51 @@ test('WeChat Pay: the order is shown paid only once the server has the payment',
   expect(sandbox.requests('wechatpay/appWechatpay')).toHaveLength(1);
 });
 
+test('WeChat says paid and the server does not confirm it: the button stays locked past 30 s; confirmed later, the order shows paid', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page, sandbox, { userId: 10001 });
+  await wechatWill(page, { installed: true, answer: 0 });
+  await openPage(page, 'PaySelect', ORDER);
+  const next = page.getByRole('button', { name: '下一步' });
+  await next.click();
+  await expect(page.getByText('支付結果確認中，請稍後在訂單中查看')).toBeVisible();
+  // Asked at once, then 1, 3, 7, 15 and 30 s after WeChat's word: still locked at 30 s.
+  const asks = () => sandbox.requests('order/8002').length;
+  let now = 0;
+  for (const [at, count] of [
+    [0, 1],
+    [1, 2],
+    [3, 3],
+    [7, 4],
+    [15, 5],
+    [30, 6],
+  ]) {
+    await page.clock.runFor((at - now) * 1000);
+    now = at;
+    await expect.poll(asks).toBe(count);
+  }
+  await expect(next).toHaveAttribute('aria-busy', 'true');
+  expect(await history(page)).toEqual(['/', 'PaySelect']);
+  expect(order().payStatus).toBe(190003);
+
+  await wechatNotifies(sandbox, ORDER.id);
+  // The next asks, as the clock moves on: one finds it paid, and the order takes the page's place.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(5000);
+        return history(page);
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(['/', 'OrderDetail']);
+  await expect(page.getByTestId('order-app-bar')).toContainText('商家備貨中');
+  expect(order()).toMatchObject({ status: 5100003, payStatus: 190002 });
+  expect(sandbox.requests('wechatpay/appWechatpay')).toHaveLength(1);
+});
+
 test('WeChat Pay left by the user: "用户取消", nothing paid, and the button is back', async ({
   page,
 }) => {

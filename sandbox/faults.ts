@@ -1,8 +1,14 @@
+import type { ServerResponse } from 'node:http';
+
 import type { Context } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 
-/** Failures (and canned answers) that tests inject into the API, matched by path. */
-export type FaultKind = 'no-answer' | 'http' | 'state' | 'delay' | 'malformed' | 'answer';
+/**
+ * Failures (and canned answers) that tests inject into the API, matched by path. 'lost-answer'
+ * lets the endpoint act and then drops the connection before its answer is sent.
+ */
+export type FaultKind =
+  'no-answer' | 'http' | 'state' | 'delay' | 'malformed' | 'answer' | 'lost-answer';
 
 export interface Fault {
   /** Path after the API prefix, e.g. "target/bidPolling"; "*" matches every path. */
@@ -18,7 +24,15 @@ export interface Fault {
   times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['no-answer', 'http', 'state', 'delay', 'malformed', 'answer'];
+const KINDS: readonly FaultKind[] = [
+  'no-answer',
+  'http',
+  'state',
+  'delay',
+  'malformed',
+  'answer',
+  'lost-answer',
+];
 const FIELDS = new Set([
   'path',
   'kind',
@@ -117,6 +131,41 @@ function httpFailure(c: Context, status: number, message: string): Response {
   return c.text(message, status as 500);
 }
 
+/** Whether the request goes on to its endpoint: the fault only delays it or loses its answer. */
+export function reachesEndpoint(fault: Fault): boolean {
+  return fault.kind === 'delay' || fault.kind === 'lost-answer';
+}
+
+/**
+ * After the endpoint has acted: its answer starts and the connection goes before the body is
+ * through, as on a network that fails mid-way. (Closed before any byte, a browser would send the
+ * request again by itself on a fresh connection.)
+ */
+export function loseAnswer(c: Context): void {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  if (!outgoing) return;
+  let sent = false;
+  const cut = (chunk: unknown) => {
+    if (sent || chunk === undefined || chunk === null || typeof chunk === 'function') return;
+    sent = true;
+    // The status, the headers and the first bytes of the body go out; the rest never does.
+    outgoing.socket?.write(
+      `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n`,
+    );
+    outgoing.socket?.write(String(chunk).slice(0, 12), () => outgoing.socket?.destroy());
+  };
+  outgoing.writeHead = (() => outgoing) as never;
+  outgoing.write = ((chunk: unknown) => {
+    cut(chunk);
+    return true;
+  }) as never;
+  outgoing.end = ((chunk?: unknown) => {
+    cut(chunk);
+    if (!sent) outgoing.socket?.destroy();
+    return outgoing;
+  }) as never;
+}
+
 /** The answer of a fault, or null when the request goes on to its endpoint. */
 export async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
@@ -139,5 +188,7 @@ export async function applyFault(c: Context, fault: Fault): Promise<Response | n
       return c.text(fault.message ?? '<html>bad gateway</html>', 200);
     case 'answer':
       return c.json(fault.body ?? null);
+    case 'lost-answer':
+      return null;
   }
 }

@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { attachChatRooms } from './chat_rooms';
 import { controlRoutes } from './control';
-import { applyFault } from './faults';
+import { applyFault, loseAnswer, reachesEndpoint } from './faults';
+import { ActionGate, REQUEST_ID_HEADER } from './idempotency';
 import { logRequest } from './request_log';
 import { registerRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
@@ -24,7 +25,7 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 const UPLOAD_PATH = `${API_PREFIX}picture/`;
 
-const LOGGED_HEADERS = ['client', 'sid', 'content-type'];
+const LOGGED_HEADERS = ['client', 'sid', 'content-type', REQUEST_ID_HEADER];
 
 export interface SandboxOptions {
   /** Folder of the web build to serve at "/", if any. */
@@ -73,12 +74,19 @@ export function createSandboxApp({
       headers,
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
+    const gate = await ActionGate.of(state, c, apiPath);
+    const replayed = await gate.replay(c);
+    if (replayed) return replayed;
     const fault = state.faults.take(apiPath);
+    // A fault that answers in the endpoint's place does nothing: later sends of the action act.
+    if (fault && !reachesEndpoint(fault)) gate.forget();
     if (fault) {
       const response = await applyFault(c, fault);
       if (response) return response;
     }
     await next();
+    await gate.keep(c.res);
+    if (fault?.kind === 'lost-answer') loseAnswer(c);
   });
 
   if (localPictures) {

@@ -31,3 +31,13 @@ jest.mock('@testing-library/react-native', () => {
 // start-up installs them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@/widget/ui_ports').installUiPorts();
+
+// No request of a component test reaches the buyer API: one the test does not answer itself
+// stays unanswered, as with a server that never answers. (jest-expo's fetch would answer it at
+// once with an empty response, which the app rightly reports as unreadable.)
+const platformFetch = globalThis.fetch;
+globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (/\/api\//.test(url)) return new Promise<Response>(() => {});
+  return platformFetch(input, init);
+}) as typeof fetch;

@@ -144,6 +144,11 @@ async function payable(state: SandboxState, c: Context, user: SandboxUser) {
   const o = ownOrder(state, user, intOf(f.orderId));
   if (!o || intOf(f.orderType) !== o.type) return { refusal: refuse(REFUSED, '訂單不存在'), f };
   if (o.status !== TO_PAY) return { refusal: refuse(REFUSED, '該訂單不可支付'), f };
+  // A remittance waits for the payee's check (the sandbox makes none): paying another way too
+  // would take the money twice.
+  if (orderBook(state).remittances.some((r) => r.orderId === o.id)) {
+    return { refusal: refuse(REFUSED, '該訂單已提交匯款單，請等待確認'), f };
+  }
   const paymentType = paymentTypeOf(state, o.id, f.paymentType);
   if (paymentType === null) return { refusal: refuse(REFUSED, '參數錯誤'), f };
   const deposit = paysDeposit(o, paymentType);

@@ -4,7 +4,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
 import { useListenable } from './use_listenable';
 
-export type OverlayKind = 'toast' | 'loading' | 'dialog' | 'sheet';
+/** A 'shield' only swallows taps for a moment, such as while a closed popup goes. */
+export type OverlayKind = 'toast' | 'loading' | 'dialog' | 'sheet' | 'shield';
 
 export interface OverlayOptions {
   /** What the platform's back action does while this is the top overlay; true means handled. */
@@ -70,11 +71,12 @@ export class OverlayStore extends ChangeNotifier {
     entry.onClose?.();
   }
 
-  /** The back action: the top overlay that takes it handles it. Toasts never do. */
+  /** The back action: the top overlay that takes it handles it. Toasts and shields never do. */
   back({ skipSheets = false }: { skipSheets?: boolean } = {}): boolean {
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const entry = this._entries[i];
-      if (entry.kind === 'toast' || (skipSheets && entry.kind === 'sheet')) continue;
+      if (entry.kind === 'toast' || entry.kind === 'shield') continue;
+      if (skipSheets && entry.kind === 'sheet') continue;
       if (entry.onBack) return entry.onBack();
       entry.handle.close();
       return true;

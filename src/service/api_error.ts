@@ -8,6 +8,8 @@ export interface ApiErrorDetails {
   response?: { status: number; data: unknown };
   /** For an answer refused by its state code: the envelope it was read as. */
   envelope?: ServerData;
+  /** The transport failed after the request may have gone out: no answer came. */
+  unanswered?: boolean;
   cause?: unknown;
 }
 
@@ -19,22 +21,32 @@ export class ApiError extends Error {
   readonly isApiError = true;
   readonly response?: { status: number; data: unknown };
   readonly envelope?: ServerData;
+  readonly unanswered: boolean;
   override readonly cause?: unknown;
 
   constructor(
     readonly kind: ApiErrorKind,
     message: string,
-    { response, envelope, cause }: ApiErrorDetails = {},
+    { response, envelope, unanswered = false, cause }: ApiErrorDetails = {},
   ) {
     super(message);
     this.name = 'ApiError';
     this.response = response;
     this.envelope = envelope;
+    this.unanswered = unanswered;
     this.cause = cause;
   }
 
   get isTimeout(): boolean {
     return this.kind === 'connectTimeout' || this.kind === 'receiveTimeout';
+  }
+
+  /**
+   * Sent, perhaps acted on, and never answered: the whole limit ran out or the connection was
+   * lost. A connect time-out is not one: nothing was sent over a connection never made.
+   */
+  get outcomeUnknown(): boolean {
+    return this.kind === 'receiveTimeout' || this.unanswered;
   }
 
   /** The state code of a refused answer. */
@@ -45,6 +57,11 @@ export class ApiError extends Error {
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
+}
+
+/** A request whose outcome nobody knows: it may have taken effect on the server. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return isApiError(error) && error.outcomeUnknown;
 }
 
 export const NO_NETWORK = '请检查网络';

@@ -2,13 +2,17 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { create } from 'axios';
+
 import { LogUtil } from '@/common/util/log_util';
 import { setConnectivity } from '@/platform/connectivity';
 
 import { startTestSandbox } from '../../test/sandbox_harness';
+import { unacceptingListener, type UnacceptingListener } from '../../test/unaccepting_listener';
 
-import { ApiError } from './api_error';
+import { ApiError, isOutcomeUnknown } from './api_error';
 import { ApiService } from './api_service';
+import { timedAdapter } from './timed_adapter';
 
 const h = startTestSandbox({ timeoutMs: 300 });
 const PICTURE = `${__dirname}/../../sandbox/fixtures/images/lot_1.png`;
@@ -233,52 +237,86 @@ async function tricklingServer(
 }
 
 describe('time limits', () => {
-  it.each([
-    {
-      row: 'no answer started within the connect limit',
-      limits: { connectTimeoutMs: 100, timeoutMs: 2000 },
-      fault: { kind: 'delay', delayMs: 600 },
-      kind: 'connectTimeout',
-      message: '連接超時，請稍後再試',
-    },
-    {
-      row: 'the whole answer over its limit, before the connect limit',
-      limits: { connectTimeoutMs: 2000, timeoutMs: 100 },
-      fault: { kind: 'delay', delayMs: 600 },
-      kind: 'receiveTimeout',
-      message: '請求超時，請稍後再試',
-    },
-  ] as const)('$row fails as $kind', async ({ limits, fault, kind, message }) => {
-    ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, ...limits });
-    h.fault({ path: 'account', ...fault });
-    const error = await failure(ApiService.post('account'));
-    expect(error).toBeInstanceOf(ApiError);
-    expect([error.kind, error.message, error.isTimeout]).toEqual([kind, message, true]);
+  describe('a connection that is never made', () => {
+    let listener: UnacceptingListener;
+    beforeAll(async () => {
+      listener = await unacceptingListener();
+    });
+    afterAll(() => listener.close());
+
+    it('fails as connectTimeout with the connect limit, long before the whole limit', async () => {
+      ApiService.configure({ baseURL: listener.url, connectTimeoutMs: 100, timeoutMs: 5000 });
+      const started = Date.now();
+      const error = await failure(ApiService.post('account'));
+      expect([error.kind, error.message, error.isTimeout]).toEqual([
+        'connectTimeout',
+        '連接超時，請稍後再試',
+        true,
+      ]);
+      expect(Date.now() - started).toBeLessThan(4000);
+    });
+
+    it('leaves no outcome unknown: nothing went out', async () => {
+      ApiService.configure({ baseURL: listener.url, connectTimeoutMs: 50, timeoutMs: 2000 });
+      const error = await failure(ApiService.post('account'));
+      expect([error.kind, error.outcomeUnknown]).toEqual(['connectTimeout', false]);
+    });
+
+    it('where the platform cannot tell when it is made (fetch, as XHR), only the whole limit ends it', async () => {
+      const client = create({
+        baseURL: listener.url,
+        adapter: timedAdapter({ connectMs: 50, receiveMs: 400 }, ['fetch']),
+      });
+      const error = (await failure(client.post('account'))) as ApiError;
+      expect([error.kind, error.message]).toEqual(['receiveTimeout', '請求超時，請稍後再試']);
+    });
   });
 
-  it('an upload has the connect limit until it starts sending, then the whole limit', async () => {
+  describe('a server that takes the connection and answers late', () => {
+    it.each([
+      {
+        row: 'answers within the whole limit, past the connect limit: a slow answer is no time-out',
+        limits: { connectTimeoutMs: 100, timeoutMs: 3000 },
+        fails: null,
+      },
+      {
+        row: 'answers past the whole limit: receiveTimeout',
+        limits: { connectTimeoutMs: 2000, timeoutMs: 150 },
+        fails: ['receiveTimeout', '請求超時，請稍後再試'],
+      },
+    ] as const)('$row', async ({ limits, fails }) => {
+      ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, ...limits });
+      h.fault({ path: 'account', kind: 'delay', delayMs: 600 });
+      await h.signIn();
+      const call = ApiService.post('account');
+      if (fails) {
+        const error = await failure(call);
+        expect([error.kind, error.message]).toEqual(fails);
+      } else {
+        expect((await call).stateCode).toBe(1001);
+      }
+    });
+  });
+
+  it('an upload is bounded by the whole limit alone once connected, however long it sends', async () => {
     ApiService.configure({
       baseURL: `${h.sandbox.url}/api/`,
       connectTimeoutMs: 100,
       timeoutMs: 3000,
     });
     h.fault({ path: 'picture/portrait', kind: 'delay', delayMs: 400 });
-    h.fault({ path: 'account', kind: 'delay', delayMs: 400 });
     await h.signIn();
     const form = new FormData();
     form.append('file', new Blob([readFileSync(PICTURE)]), 'portrait.png');
     const answer = await ApiService.post('picture/portrait', { data: form });
     expect(answer.stateCode).toBe(1001);
-    await expect(ApiService.post('account', { data: { a: 1 } })).rejects.toMatchObject({
-      kind: 'connectTimeout',
-    });
   });
 
   describe('an answer that has started', () => {
     let server: { url: string; close(): Promise<void> };
     afterEach(() => server.close());
 
-    it('is given the whole limit however slow its body: the connect limit ended with its first bytes', async () => {
+    it('is given the whole limit however slow its body', async () => {
       server = await tricklingServer(500);
       ApiService.configure({ baseURL: server.url, connectTimeoutMs: 150, timeoutMs: 3000 });
       const answer = await ApiService.post('anything');
@@ -291,6 +329,45 @@ describe('time limits', () => {
       const error = await failure(ApiService.post('anything'));
       expect([error.kind, error.message]).toEqual(['receiveTimeout', '請求超時，請稍後再試']);
     });
+  });
+});
+
+describe('an outcome nobody knows', () => {
+  it.each([
+    {
+      row: 'an answer lost after the server acted',
+      arrange: () => h.fault({ path: '*', kind: 'lost-answer' }),
+      unknown: true,
+    },
+    {
+      row: 'the whole limit run out',
+      arrange: () => h.fault({ path: '*', kind: 'no-answer' }),
+      unknown: true,
+    },
+    {
+      row: 'a bad status',
+      arrange: () => h.fault({ path: '*', kind: 'http', status: 500 }),
+      unknown: false,
+    },
+    {
+      row: 'a refusal',
+      arrange: () => h.fault({ path: '*', kind: 'state', stateCode: 1002 }),
+      unknown: false,
+    },
+    {
+      row: 'no network: nothing sent',
+      arrange: () => setConnectivity({ isConnected: async () => false }),
+      unknown: false,
+    },
+    {
+      row: 'a refused connection: nothing sent',
+      arrange: () => ApiService.configure({ baseURL: 'http://127.0.0.1:1/api/' }),
+      unknown: false,
+    },
+  ])('is $unknown for $row', async ({ arrange, unknown }) => {
+    arrange();
+    const error = await failure(ApiService.post('account'));
+    expect([error.outcomeUnknown, isOutcomeUnknown(error)]).toEqual([unknown, unknown]);
   });
 });
 

@@ -29,6 +29,9 @@ function toMap(params: Params | undefined): Record<string, unknown> | undefined 
   return isRecordObject(params) ? params.toJson() : (params as Record<string, unknown>);
 }
 
+/** Transport failures before anything was sent (node tells them; XHR never does). */
+const NOT_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
 /** The client's own failures in its terms: time-outs, bad status, everything else general. */
 function asApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
@@ -39,13 +42,19 @@ function asApiError(error: unknown): ApiError {
     }
     if (error.code === AxiosError.ERR_CANCELED)
       return new ApiError('cancel', error.message, { cause: error });
+    // A good status whose body broke off on the way: the answer was lost, not refused.
+    if (error.response && error.response.status >= 200 && error.response.status < 300) {
+      return new ApiError('general', CONNECTION_FAILED, { unanswered: true, cause: error });
+    }
     if (error.response) {
       return new ApiError('response', `Http status error [${error.response.status}]`, {
         response: { status: error.response.status, data: error.response.data },
         cause: error,
       });
     }
-    return new ApiError('general', CONNECTION_FAILED, { cause: error });
+    // Refused or not found, nothing went out; XHR cannot say whether the request did.
+    const unanswered = !NOT_SENT.has(String(error.code));
+    return new ApiError('general', CONNECTION_FAILED, { unanswered, cause: error });
   }
   // Not the network's failure (a step of the client itself threw): the app's own words at most.
   const shown = isUserFacingError(error) ? error.message : REQUEST_FAILED;

@@ -7,6 +7,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { setConnectivity } from '@/platform/connectivity';
 
 import { startTestSandbox } from '../../test/sandbox_harness';
+import { unacceptingListener, type UnacceptingListener } from '../../test/unaccepting_listener';
 
 import { ApiError } from './api_error';
 import { ApiService } from './api_service';
@@ -25,6 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+let listener: UnacceptingListener;
+beforeAll(async () => {
+  listener = await unacceptingListener();
+});
+afterAll(() => listener.close());
+
 /** What the default handler does with the failure of one call to the sandbox. */
 async function handled(): Promise<void> {
   await ApiService.post('account').catch(errorHandler());
@@ -42,8 +49,8 @@ describe('errorHandler', () => {
     { row: 'a time-out', fault: { kind: 'no-answer' }, toast: ['請求超時，請稍後再試'] },
     {
       row: 'a connect time-out',
-      fault: { kind: 'delay', delayMs: 500 },
-      connectTimeoutMs: 50,
+      fault: null,
+      unaccepted: true,
       toast: ['連接超時，請稍後再試'],
     },
     {
@@ -66,11 +73,12 @@ describe('errorHandler', () => {
       fault: { kind: 'answer', body: { stateCode: 2100006, data: null } },
       toast: ['操作失敗 (2100006)'],
     },
-  ] as const)('$row shows $toast', async ({ fault, toast, ...limits }) => {
-    if ('connectTimeoutMs' in limits) {
-      ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, timeoutMs: 2000, ...limits });
+  ] as const)('$row shows $toast', async ({ fault, toast, ...where }) => {
+    // A connection is timed only while it is being made: to a listener that never takes it.
+    if ('unaccepted' in where) {
+      ApiService.configure({ baseURL: listener.url, connectTimeoutMs: 50, timeoutMs: 2000 });
     }
-    h.fault({ path: '*', ...fault });
+    if (fault) h.fault({ path: '*', ...fault });
     await handled();
     expect(toasts).toEqual(toast);
     expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/']);

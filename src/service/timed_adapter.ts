@@ -1,10 +1,10 @@
-import { getAdapter, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+import { getAdapter, type AxiosAdapter } from 'axios';
 
 import { ApiError, CONNECT_TIMEOUT_MESSAGE, RECEIVE_TIMEOUT_MESSAGE } from './api_error';
-import { isFormData } from './encoding';
+import { watchConnection } from './connect_watch';
 
 export interface TimeLimits {
-  /** Until the answer starts: its first bytes, or the whole of a short one. */
+  /** Until the connection is made, where the platform tells when that is. */
   connectMs: number;
   /** For the whole answer. */
   receiveMs: number;
@@ -15,45 +15,39 @@ const PLATFORM_ADAPTERS = ['xhr', 'http', 'fetch'] as const;
 
 /**
  * The platform's adapter under two time limits of our own, since axios has only one (and in node
- * it measures idleness, not the whole answer). The connect limit ends at the first download
- * progress, or for an upload at its first progress: a large picture on a slow network takes
- * longer than that to send, and only the whole limit bounds it. Each limit fails the request as
- * its own kind.
+ * it measures idleness, not the whole answer). The connect limit covers making the connection
+ * only: a server still preparing its answer is never cut off by it, for the request may already
+ * be acting there. Where the platform cannot tell when the connection is made (XHR, fetch), the
+ * receive limit alone bounds the request. Each limit fails the request as its own kind.
  */
-export function timedAdapter(limits: TimeLimits): AxiosAdapter {
+export function timedAdapter(
+  limits: TimeLimits,
+  adapters: readonly string[] = PLATFORM_ADAPTERS,
+): AxiosAdapter {
   return async (config) => {
-    const inner = getAdapter([...PLATFORM_ADAPTERS], config);
+    const inner = getAdapter([...adapters], config);
     const controller = new AbortController();
     let expired: 'connectTimeout' | 'receiveTimeout' | null = null;
     const expire = (kind: 'connectTimeout' | 'receiveTimeout') => {
       expired ??= kind;
       controller.abort();
     };
-    const connectTimer = setTimeout(() => expire('connectTimeout'), limits.connectMs);
+    let connectTimer: ReturnType<typeof setTimeout> | undefined;
+    const connected = () => clearTimeout(connectTimer);
+    const watch = watchConnection((inner as { adapterName?: string }).adapterName, connected);
+    if (watch) connectTimer = setTimeout(() => expire('connectTimeout'), limits.connectMs);
     const receiveTimer = setTimeout(() => expire('receiveTimeout'), limits.receiveMs);
     const outer = config.signal as AbortSignal | undefined;
     const forward = () => controller.abort();
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', forward);
-    const { onDownloadProgress, onUploadProgress } = config;
-    const started = () => clearTimeout(connectTimer);
     try {
       return await inner({
         ...config,
+        ...watch,
         // Our own timers stand in for the adapter's.
         timeout: 0,
         signal: controller.signal,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          started();
-          onDownloadProgress?.(event);
-        },
-        // Only uploads listen: in a browser an upload listener costs a cross-origin request a preflight.
-        onUploadProgress: isFormData(config.data)
-          ? (event: AxiosProgressEvent) => {
-              started();
-              onUploadProgress?.(event);
-            }
-          : onUploadProgress,
       });
     } catch (error) {
       if (expired === 'connectTimeout') {
@@ -64,7 +58,7 @@ export function timedAdapter(limits: TimeLimits): AxiosAdapter {
       }
       throw error;
     } finally {
-      started();
+      connected();
       clearTimeout(receiveTimer);
       outer?.removeEventListener?.('abort', forward);
     }

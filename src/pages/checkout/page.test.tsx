@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { LogUtil } from '@/common/util/log_util';
 import { Utils } from '@/common/util/utils';
@@ -9,6 +10,7 @@ import { ApiError } from '@/service/api_error';
 import { CheckoutService, type CheckoutOrder } from '@/service/modules/checkout_service';
 
 import { checkout as fixture } from '../../../sandbox/fixtures/products';
+import { beijing } from '../../../test/delivery_choices';
 import { captureToasts } from '../../../test/page_state_harness';
 
 import { CheckoutPage } from './page';
@@ -131,6 +133,23 @@ describe('CheckoutPage', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
+  it('refreshed, then another address chosen: "确认訂單" sends the address on screen', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('express-premium-row'));
+    await act(async () => NavigatorManager.pop(500));
+    // The reload brings a new record: the server's default address again.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(screen.getByTestId('consignee-row'));
+    await act(async () => NavigatorManager.pop(beijing));
+    expect(screen.getByText('王晓梅   13911112222')).toBeTruthy();
+    const submit = jest
+      .spyOn(CheckoutService._getInstance(), 'submit')
+      .mockResolvedValue({ orderId: 8100, type: 180101 });
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    expect(submit.mock.calls[0][0]).toMatchObject({ addressId: 3102, expressPremium: 500 });
+  });
+
   it('two taps on "确认訂單" send one order; busy meanwhile; the order replaces the page', async () => {
     await show();
     let answer!: (order: CheckoutOrder) => void;
@@ -147,13 +166,16 @@ describe('CheckoutPage', () => {
     expect(names()).toEqual(['/', 'Checkout']);
     await act(async () => answer({ orderId: 8100, type: 180101 }));
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(submit).toHaveBeenCalledWith({
-      productId: 6001,
-      deliveryModeType: 170001,
-      addressId: 3101,
-      expressPremium: -1,
-      remark: '',
-    });
+    expect(submit).toHaveBeenCalledWith(
+      {
+        productId: 6001,
+        deliveryModeType: 170001,
+        addressId: 3101,
+        expressPremium: -1,
+        remark: '',
+      },
+      { requestId: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    );
     expect(names()).toEqual(['/', 'OrderDetail']);
     expect(NavigatorManager.history[1].args).toEqual({ id: 8100, type: 180101 });
   });

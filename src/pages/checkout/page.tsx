@@ -86,12 +86,11 @@ function _bottomUI() {
 
 function UIBottomButton() {
   const state = useCheckoutPage();
-  const [submitting, pageSingle] = useSelector(
+  const [submitting, hasRecord] = useSelector(
     state,
-    (s) => [s.submitting, s.pageSingle] as const,
+    (s) => [s.submitting, !!s.pageSingle.data] as const,
     sameItems,
   );
-  const checkout = pageSingle.data;
   return (
     <MyOrderBottomBar testID="checkout-bottom-bar">
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
@@ -101,7 +100,8 @@ function UIBottomButton() {
           height={su(60)}
           minWidth={su(160)}
           loading={submitting}
-          onPressed={checkout ? () => void state.submit(checkout) : undefined}
+          // What the page shows at the tap goes: never a record this button was drawn with.
+          onPressed={hasRecord ? () => void state.submit() : undefined}
         />
       </View>
     </MyOrderBottomBar>

@@ -1,5 +1,8 @@
 import { LogUtil } from '@/common/util/log_util';
 import { NavigatorManager } from '@/navigator_manager';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
+import { ApiService } from '@/service/api_service';
+import { CheckoutService } from '@/service/modules/checkout_service';
 import { OrderService } from '@/service/modules/order_service';
 
 import { orderBook } from '../../../sandbox/routes/order';
@@ -135,7 +138,7 @@ describe('CheckoutPageState submits', () => {
   ])('express with $name: only "$toast" is shown, nothing is sent', async ({ patch, toast }) => {
     const state = await opened(6001);
     Object.assign(state.pageSingle.data!, patch);
-    await state.submit(state.pageSingle.data!);
+    await state.submit();
     expect(toasts).toEqual([toast]);
     expect(submits()).toEqual([]);
     expect(state.submitting).toBe(false);
@@ -145,9 +148,9 @@ describe('CheckoutPageState submits', () => {
     const state = await opened(6001);
     premium.answer = 4.35;
     await state.showExpressPremiumPopup();
-    const first = state.submit(state.pageSingle.data!);
+    const first = state.submit();
     expect(state.submitting).toBe(true);
-    await state.submit(state.pageSingle.data!);
+    await state.submit();
     await first;
     expect(state.submitting).toBe(false);
     expect(submits()).toHaveLength(1);
@@ -174,7 +177,7 @@ describe('CheckoutPageState submits', () => {
   it('self-pickup runs no check and sends the record address and an unfilled value', async () => {
     const state = await opened(6001);
     state.toggleDeliveryMode(170001);
-    await state.submit(state.pageSingle.data!);
+    await state.submit();
     expect(toasts).toEqual([]);
     expect(JSON.parse(submits()[0].body)).toEqual({
       productId: 6001,
@@ -199,12 +202,12 @@ describe('CheckoutPageState submits', () => {
       message: '該商品已售出',
       times: 1,
     });
-    await state.submit(state.pageSingle.data!);
+    await state.submit();
     expect(toasts).toEqual(['該商品已售出']);
     expect(state.submitting).toBe(false);
     expect(names()).toEqual(['/', 'Checkout']);
     expect(state.expressPremium).toBe(1500);
-    await state.submit(state.pageSingle.data!);
+    await state.submit();
     expect(submits()).toHaveLength(2);
     expect(names()).toEqual(['/', 'OrderDetail']);
   });
@@ -213,7 +216,7 @@ describe('CheckoutPageState submits', () => {
     const state = await opened(6001);
     state.toggleDeliveryMode(170001);
     h.fault({ path: 'checkout/submit', kind: 'delay', delayMs: 200, times: 1 });
-    const done = state.submit(state.pageSingle.data!);
+    const done = state.submit();
     await until(() => submits().length === 1);
     NavigatorManager.pop();
     state.dispose();
@@ -226,7 +229,7 @@ describe('CheckoutPageState submits', () => {
     const state = await opened(6001);
     state.toggleDeliveryMode(170001);
     h.fault({ path: 'checkout/submit', kind: 'delay', delayMs: 100, times: 1 });
-    const done = state.submit(state.pageSingle.data!);
+    const done = state.submit();
     premium.answer = 99;
     await state.showExpressPremiumPopup();
     void state.chooseAddress();
@@ -235,5 +238,70 @@ describe('CheckoutPageState submits', () => {
     expect(names()).toEqual(['/', 'Checkout']);
     expect(state.deliveryModeType).toBe(170001);
     await done;
+  });
+
+  describe('when its answer does not come', () => {
+    const made = () => [...orderBook(h.sandbox.state).orders.values()].filter((o) => o.id >= 8100);
+    const ids = () => submits().map((r) => r.headers['idempotency-key']);
+
+    it('a slow answer is no time-out: one order, opened, and nothing said', async () => {
+      ApiService.configure({
+        baseURL: `${h.sandbox.url}/api/`,
+        connectTimeoutMs: 100,
+        timeoutMs: 3000,
+      });
+      const state = await opened(6001);
+      state.toggleDeliveryMode(170001);
+      h.fault({ path: 'checkout/submit', kind: 'delay', delayMs: 500, times: 1 });
+      await state.submit();
+      expect(toasts).toEqual([]);
+      expect(made()).toHaveLength(1);
+      expect(NavigatorManager.history[1]).toMatchObject({
+        name: 'OrderDetail',
+        args: { id: made()[0].id },
+      });
+    });
+
+    it('lost after the order was made: says so, finds it in the order list, and opens it', async () => {
+      const state = await opened(6001);
+      state.toggleDeliveryMode(170001);
+      h.fault({ path: 'checkout/submit', kind: 'lost-answer', times: 1 });
+      await state.submit();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      expect(made()).toHaveLength(1);
+      expect(
+        h
+          .requests()
+          .map((r) => r.path)
+          .slice(-2),
+      ).toEqual(['checkout/submit', 'order/find']);
+      expect(names()).toEqual(['/', 'OrderDetail']);
+      expect(NavigatorManager.history[1].args).toEqual({ id: made()[0].id, type: 180101 });
+      expect(state.submitting).toBe(false);
+    });
+
+    it('an older order of the product is not taken for it: the tap is free again and resends under the same id', async () => {
+      ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, timeoutMs: 300 });
+      // Bought before this checkout was loaded.
+      await new CheckoutService().submit({
+        productId: 6001,
+        deliveryModeType: 170001,
+        expressPremium: -1,
+      });
+      h.sandbox.state.clock.advance(1000);
+      const state = await opened(6001);
+      state.toggleDeliveryMode(170001);
+      h.fault({ path: 'checkout/submit', kind: 'no-answer', delayMs: 1000, times: 1 });
+      await state.submit();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      expect(names()).toEqual(['/', 'Checkout']);
+      expect(state.submitting).toBe(false);
+      await state.submit();
+      expect(made()).toHaveLength(2);
+      const [, first, again] = ids();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(again).toBe(first);
+      expect(names()).toEqual(['/', 'OrderDetail']);
+    });
   });
 });

@@ -1,11 +1,17 @@
 import { Checkout } from '@/common/vo/checkout/checkout';
+import type { Order } from '@/common/vo/order/order';
 import { DeliveryModeType } from '@/common/vo/order/order_codes';
 import { PageSingle } from '@/common/vo/page_single';
+import { OnceAction } from '@/mixins/once_action';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
-import { CheckoutService, type CheckoutSubmitFields } from '@/service/modules/checkout_service';
+import {
+  CheckoutService,
+  type CheckoutOrder,
+  type CheckoutSubmitFields,
+} from '@/service/modules/checkout_service';
 
 import { failureText } from '../product/shared/load_failure';
 
@@ -17,6 +23,7 @@ import {
   sentExpressPremium,
 } from './delivery/express_premium';
 import { validOrderSupplementForm } from './delivery/valid_order_supplement_form';
+import { orderMadeSince } from './made_order';
 
 /** Opens the page of the declared value with the value so far; completes with the new one. */
 export type ExpressPremiumOpener = (amount: number) => Promise<number | undefined>;
@@ -28,6 +35,8 @@ export class CheckoutPageState extends SubmitProviderState {
   deliveryModeType: number = DeliveryModeType.EXPRESS;
   expressPremium: number = EXPRESS_PREMIUM_NONE;
 
+  /** The order being placed: sent once, and looked for when its answer never came. */
+  private readonly placing = new OnceAction<CheckoutOrder, Order>();
   /** The number of the latest load; only its answer is shown. */
   private loadSeq = 0;
   private started = false;
@@ -139,25 +148,37 @@ export class CheckoutPageState extends SubmitProviderState {
   }
 
   /**
-   * Sends the order once: the lock is taken before anything is awaited and released however it
-   * ends. The order's page takes this page's place, so that going back cannot offer the same
-   * checkout again.
+   * Sends the order the page shows at the moment of the tap, once: the lock is taken before
+   * anything is awaited and released however it ends. An answer that never came is looked for
+   * in the order list before the button takes a tap again. The order's page takes this page's
+   * place, so that going back cannot offer the same checkout again.
    */
-  async submit(checkout: Checkout): Promise<void> {
-    if (this.submitting) return;
+  async submit(): Promise<void> {
+    const checkout = this.pageSingle.data;
+    if (this.submitting || !checkout) return;
     const form = this.submitForm(checkout);
     if (!validOrderSupplementForm(form)) return;
     this.lock();
     try {
-      const order = await CheckoutService._getInstance().submit(form);
+      const outcome = await this.placing.run({
+        content: form,
+        send: (requestId) => CheckoutService._getInstance().submit(form, { requestId }),
+        check: () => orderMadeSince(form.productId, checkout.createTime),
+      });
       // Closed meanwhile: the order is in the buyer's list; nothing is opened over another page.
       if (this.disposed) return;
-      const type = typeof order.type === 'number' ? order.type : undefined;
-      void NavigatorManager.pushReplacementNamed('OrderDetail', { id: order.orderId, type });
-    } catch (error) {
-      if (!this.disposed) errorHandler()(error);
+      if (outcome.kind === 'answered') this.openOrder(outcome.answer.orderId, outcome.answer.type);
+      else if (outcome.kind === 'tookEffect') this.openOrder(outcome.found.id, outcome.found.type);
+      else if (outcome.kind === 'failed') errorHandler()(outcome.error);
     } finally {
       this.unlock();
     }
+  }
+
+  private openOrder(id: number | undefined, type: unknown): void {
+    void NavigatorManager.pushReplacementNamed('OrderDetail', {
+      id,
+      type: typeof type === 'number' ? type : undefined,
+    });
   }
 }

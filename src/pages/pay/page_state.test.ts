@@ -2,6 +2,7 @@ import { request } from 'node:http';
 
 import { LogUtil } from '@/common/util/log_util';
 import { OrderStatus, PaymentType, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { AccountService } from '@/service/modules/account_service';
@@ -19,7 +20,7 @@ import { captureToasts, fakeAppTimers } from '../../../test/page_state_harness';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 import { until } from '../../../test/until';
 
-import { CONFIRM_ASKS, PaySelectPageState } from './page_state';
+import { PaySelectPageState } from './page_state';
 
 const h = startTestSandbox();
 const { WECHAT, BALANCE, OFFLINE } = PayModeType;
@@ -280,6 +281,18 @@ describe('PaySelectPageState: paying by balance', () => {
     ]);
   });
 
+  it('an answer lost after the server took the money: said so, the bill shows it paid, and it goes on as paid', async () => {
+    const succeeded = handedOver();
+    const state = await opened(ORDER, { installed: false, modes: [BALANCE] });
+    h.fault({ path: 'pay', kind: 'lost-answer', times: 1 });
+    await state.pay();
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect(requests('pay')).toHaveLength(1);
+    expect(requests('order/8002')).toHaveLength(1);
+    expect(succeeded.mock.calls).toEqual([[8002, 180101]]);
+    expect(state.submitting).toBe(true);
+  });
+
   it("a balance too small: the server's word, the page stays for another try", async () => {
     const state = await opened(ORDER, { installed: false, modes: [BALANCE] });
     accountOf(h.sandbox.state, 10001).balance = 20000;
@@ -356,15 +369,64 @@ describe('PaySelectPageState: paying by WeChat', () => {
     expect(NavigatorManager.topRouteName()).toBe('OrderDetail');
   });
 
-  it('WeChat says paid and the server never does: asked a few times, then the button is back', async () => {
+  it('WeChat says paid and the server never does: locked past 30 s, asked with growing gaps for two minutes, then the button is back with a dialog', async () => {
+    const state = await opened();
+    await state.pay();
+    fakeAppTimers();
+    // When each ask was answered, on the page's clock.
+    const answered: number[] = [];
+    const ask = PayService.prototype.confirmWechatPay;
+    jest.spyOn(PayService.prototype, 'confirmWechatPay').mockImplementation(async function (
+      this: PayService,
+      ...args
+    ) {
+      const paid = await ask.apply(this, args);
+      answered.push(Date.now());
+      return paid;
+    });
+    const start = Date.now();
+    wechatAnswers(0);
+    await eventually(() => answered.length === 1, 0);
+    for (const gap of [1000, 2000, 4000, 8000, 15_000, 30_000, 30_000, 30_000]) {
+      expect([state.submitting, dialogs().length]).toEqual([true, 0]);
+      await jest.advanceTimersByTimeAsync(gap);
+      await eventually(() => answered.length > 0 && Date.now() === answered.at(-1), 0);
+    }
+    expect(answered.map((t) => (t - start) / 1000)).toEqual([0, 1, 3, 7, 15, 30, 60, 90, 120]);
+    await eventually(() => !state.submitting, 0);
+    expect(dialog()).toMatchObject({
+      content: '暫未收到支付結果，款項可能仍在處理中，請勿重複支付，稍後在訂單中查看',
+    });
+    expect(toasts).toEqual(['支付結果確認中，請稍後在訂單中查看']);
+    expect(NavigatorManager.topRouteName()).toBe('PaySelect');
+  });
+
+  it('WeChat says paid, confirmed a minute later: back in the app it asks at once and shows it paid', async () => {
+    const succeeded = handedOver();
     const state = await opened();
     await state.pay();
     fakeAppTimers();
     wechatAnswers(0);
-    await eventually(() => !state.submitting, 100);
-    expect(requests('order/8002')).toHaveLength(CONFIRM_ASKS);
-    expect(toasts).toEqual(['支付結果確認中，請稍後在訂單中查看']);
-    expect(NavigatorManager.topRouteName()).toBe('PaySelect');
+    const asks = () => requests('order/8002').length;
+    await eventually(() => asks() === 1);
+    await jest.advanceTimersByTimeAsync(45_000);
+    await eventually(() => asks() === 6);
+    await wechatNotifies();
+    state.appStateChanged('background');
+    state.appStateChanged('active');
+    await eventually(() => state.paid, 1);
+    expect(asks()).toBe(7);
+    expect(succeeded.mock.calls).toEqual([[8002, 180101]]);
+  });
+
+  it('a WeChat recharge being confirmed says to look in the account', async () => {
+    const id = (await new AccountService().rechargeOrder('500'))!;
+    const state = await opened({ id, type: 180102 });
+    await state.pay();
+    fakeAppTimers();
+    wechatAnswers(0);
+    await eventually(() => toasts.length > 0);
+    expect(toasts).toEqual(['支付結果確認中，請稍後在賬戶中查看']);
   });
 
   it('back from WeChat without its answer: the server is asked, and the button is back unless paid', async () => {
@@ -389,6 +451,21 @@ describe('PaySelectPageState: paying by WeChat', () => {
     wechatAnswers(-1);
     expect(toasts).toEqual([]);
     expect(succeeded).toHaveBeenCalledTimes(1);
+  });
+
+  it("WeChat's pre-pay lost: said so, the button back; the next tap asks under the same id and gets the same pre-pay", async () => {
+    const state = await opened();
+    h.fault({ path: 'wechatpay/appWechatpay', kind: 'lost-answer', times: 1 });
+    await state.pay();
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect([state.submitting, wechat.callsOf('pay').length]).toEqual([false, 0]);
+    await state.pay();
+    const [sent, again] = requests('wechatpay/appWechatpay').map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(again).toBe(sent);
+    expect(prepayIdsOf(h.sandbox.state, 8002)).toHaveLength(1);
+    expect(lastPay().prepayId).toBe(prepayIdsOf(h.sandbox.state, 8002)[0]);
   });
 
   it('WeChat does not take the request: "支付失败", and the button is back', async () => {

@@ -3,12 +3,14 @@ import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { OrderType, PayModeType } from '@/common/vo/order/order_codes';
 import { ToPay } from '@/common/vo/pay/to_pay';
+import type { ServerData } from '@/common/vo/server_data';
+import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
-import { PAY_FAILED, PayService } from '@/service/modules/pay_service';
+import { confirmingText, PAY_FAILED, PayService } from '@/service/modules/pay_service';
 import { wechatClient } from '@/service/modules/thirdparty/clients';
 import { randomHex } from '@/service/modules/thirdparty/random_nonce';
 import type {
@@ -28,9 +30,13 @@ import {
   WECHAT_PAY_CANCELLED,
 } from './pay_modes';
 
-/** How often, and how far apart, the server is asked about a payment WeChat reported as made. */
-export const CONFIRM_ASKS = 6;
-export const CONFIRM_INTERVAL_MS = 2000;
+/**
+ * How far apart the server is asked about a payment WeChat reported as made: growing, then the
+ * last gap again. WeChat's notice to the server may take a while.
+ */
+export const CONFIRM_GAPS_MS = [1000, 2000, 4000, 8000, 15_000, 30_000] as const;
+/** At least this long the button stays locked while the server has not confirmed the payment. */
+export const CONFIRM_FOR_MS = 120_000;
 
 /** One payment handed to WeChat, known by the tag that WeChat's answer carries back. */
 interface WechatAttempt {
@@ -39,6 +45,10 @@ interface WechatAttempt {
   answered: boolean;
   /** The app went to the background (to WeChat) since the request was handed over. */
   leftApp: boolean;
+}
+
+function gapBefore(ask: number): number {
+  return CONFIRM_GAPS_MS[Math.min(ask - 1, CONFIRM_GAPS_MS.length - 1)];
 }
 
 function intArg(args: RouteArgs | null | undefined, key: string): number {
@@ -70,6 +80,10 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
   private subscription: WechatSubscription | null = null;
   private attempt: WechatAttempt | null = null;
   private confirmTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the wait before the next ask at once (the app is in front again). */
+  private askNow: (() => void) | null = null;
+  /** The payment being started: once per tap, looked for on the bill when no answer came. */
+  private readonly paying = new OnceAction<ServerData>();
   private started = false;
   private loadSeq = 0;
 
@@ -209,7 +223,8 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
   /**
    * "下一步": pays once with the chosen mode. The lock is taken before anything is awaited. By
    * balance the server's answer settles it; by WeChat the lock holds until WeChat answers, or
-   * until the app is back from WeChat and the server was asked.
+   * until the app is back from WeChat and the server was asked. A payment (or WeChat's pre-pay)
+   * whose answer never came is looked for on the bill before the button takes a tap again.
    */
   async pay(): Promise<void> {
     if (this.submitting || this.paid || !this.nextEnabled) return;
@@ -221,21 +236,34 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
       // Set before the hand-over: WeChat may answer as soon as it has the request.
       this.attempt = attempt;
     }
-    try {
-      await new PayService().pay(this.id, this.type, mode, {
-        paymentType: this.paymentType,
-        extData: attempt?.tag,
-      });
-    } catch (error) {
-      LogUtil.e(`e = ${String(error)}`);
-      if (this.attempt === attempt) this.attempt = null;
-      if (this.disposed) return;
-      this.unlock();
-      errorHandler()(error);
+    const service = new PayService();
+    const outcome = await this.paying.run({
+      content: [mode, this.paymentType],
+      send: (requestId) =>
+        service.pay(this.id, this.type, mode, {
+          paymentType: this.paymentType,
+          extData: attempt?.tag,
+          requestId,
+        }),
+      check: async () => ((await service.isPaid(this.id, this.paymentType)) ? true : null),
+    });
+    if (outcome.kind === 'answered') {
+      // Closed meanwhile: another payment page may be on top now, and it is not this one's to leave.
+      if (mode === PayModeType.BALANCE && !this.disposed) this.succeed();
       return;
     }
-    // Closed meanwhile: another payment page may be on top now, and it is not this one's to leave.
-    if (mode === PayModeType.BALANCE && !this.disposed) this.succeed();
+    // No WeChat answer comes for a request it never got.
+    if (this.attempt === attempt) this.attempt = null;
+    if (this.disposed) return;
+    if (outcome.kind === 'tookEffect') {
+      this.succeed();
+      return;
+    }
+    this.unlock();
+    if (outcome.kind === 'failed') {
+      LogUtil.e(`e = ${String(outcome.error)}`);
+      errorHandler()(outcome.error);
+    }
   }
 
   onWechatResponse(response: WechatResponse): void {
@@ -260,14 +288,16 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
    */
   appStateChanged(status: string): void {
     const attempt = this.attempt;
-    if (!attempt || attempt.answered || this.paid) return;
+    if (!attempt || this.paid) return;
     if (status !== 'active') {
       attempt.leftApp = true;
       return;
     }
     if (!attempt.leftApp) return;
     attempt.leftApp = false;
-    void this.checkAfterReturn(attempt);
+    // WeChat said paid and the server is being asked: ask it again now.
+    if (attempt.answered) this.askNow?.();
+    else void this.checkAfterReturn(attempt);
   }
 
   private async checkAfterReturn(attempt: WechatAttempt): Promise<void> {
@@ -288,15 +318,20 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
   }
 
   /**
-   * WeChat says paid: the page says so only once the server does. It asks at once, then a few
-   * times more while WeChat's notice to the server may still be on its way.
+   * WeChat says paid: the page says so only once the server does. The button stays locked, and
+   * the server is asked at once, then with growing gaps and at each return to the app, for at
+   * least `CONFIRM_FOR_MS`: WeChat's notice to the server may still be on its way. Only the
+   * server's word that the bill is still unpaid after that gives the button back, with a dialog
+   * that the payment may still be under way.
    */
   private async confirmPaid(attempt: WechatAttempt): Promise<void> {
     const service = new PayService();
-    for (let ask = 0; ask < CONFIRM_ASKS; ask++) {
-      if (ask > 0 && !(await this.waitToConfirm())) return;
+    const started = Date.now();
+    for (let ask = 0; ; ask++) {
+      if (ask > 0 && !(await this.waitToConfirm(gapBefore(ask)))) return;
       if (this.disposed || this.attempt !== attempt) return;
-      let paid = false;
+      // Undefined: the server could not be asked, which tells nothing.
+      let paid: boolean | undefined;
       try {
         paid = await service.confirmWechatPay(this.id, this.type, this.paymentType, {
           quiet: ask > 0,
@@ -310,24 +345,31 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
         this.paid = true;
         return;
       }
+      if (paid === false && Date.now() - started >= CONFIRM_FOR_MS) break;
     }
-    // Still not confirmed: the order page will tell; the button is given back.
     this.attempt = null;
     this.unlock();
+    void confirm({
+      content: confirmingText(this.type, { givenUp: true }),
+      noCancelButton: true,
+    }).catch(() => {});
   }
 
-  private waitToConfirm(): Promise<boolean> {
+  private waitToConfirm(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
-      this.confirmTimer = setTimeout(() => {
-        this.confirmTimer = null;
+      const done = () => {
+        this.stopConfirming();
         resolve(!this.disposed);
-      }, CONFIRM_INTERVAL_MS);
+      };
+      this.askNow = done;
+      this.confirmTimer = setTimeout(done, ms);
     });
   }
 
   private stopConfirming(): void {
     if (this.confirmTimer !== null) clearTimeout(this.confirmTimer);
     this.confirmTimer = null;
+    this.askNow = null;
   }
 
   private succeed(): void {

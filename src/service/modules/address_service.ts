@@ -6,6 +6,7 @@ import { readMap } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
+import { requestIdHeaders, type ActionOptions } from '@/service/request_id';
 
 /** Address ids reach a path or a body only as positive whole numbers. */
 function addressId(id: number): number {
@@ -38,16 +39,16 @@ export class AddressService {
     return Address.fromJson({ ...readMap(answer.data, 'data') });
   }
 
-  /** A new address: its `id` stays absent. */
-  add(address: Address): Promise<ServerData> {
-    return ApiService.post('address/add', { data: address });
+  /** A new address: its `id` and `userId` are 0, the server gives both. */
+  add(address: Address, { requestId }: ActionOptions = {}): Promise<ServerData> {
+    return ApiService.post('address/add', { data: address, headers: requestIdHeaders(requestId) });
   }
 
   /** The server saves new and edited addresses at one path; the edited one carries its `id`. */
-  async update(address: Address): Promise<ServerData> {
+  async update(address: Address, { requestId }: ActionOptions = {}): Promise<ServerData> {
     // Without its id the server would save a second address instead.
     addressId(address.id ?? 0);
-    return ApiService.post('address/add', { data: address });
+    return ApiService.post('address/add', { data: address, headers: requestIdHeaders(requestId) });
   }
 
   async delete(id: number): Promise<ServerData> {

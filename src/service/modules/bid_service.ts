@@ -3,6 +3,7 @@ import { PaginationResult } from '@/common/vo/pagination_result';
 import { readMap, type JsonMap } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
+import { requestIdHeaders, type ActionOptions } from '@/service/request_id';
 
 /** 1 when the bidder stays anonymous, 2 when not. */
 export type Anonymous = 1 | 2;
@@ -23,13 +24,29 @@ export class BidService {
   }
 
   /** A refusal for lack of balance (2100006) fails with the answer text, which carries its data. */
-  bid(targetId: number, price: number, anonymous: Anonymous): Promise<ServerData> {
-    return ApiService.post('bid', { data: { targetId, price: real(price), anonymous } });
+  bid(
+    targetId: number,
+    price: number,
+    anonymous: Anonymous,
+    { requestId }: ActionOptions = {},
+  ): Promise<ServerData> {
+    return ApiService.post('bid', {
+      data: { targetId, price: real(price), anonymous },
+      headers: requestIdHeaders(requestId),
+    });
   }
 
   /** `price` is the proxy ceiling. */
-  setAgent(targetId: number, price: number, anonymous: Anonymous): Promise<ServerData> {
-    return ApiService.post('bid/setAgent', { data: { targetId, price: real(price), anonymous } });
+  setAgent(
+    targetId: number,
+    price: number,
+    anonymous: Anonymous,
+    { requestId }: ActionOptions = {},
+  ): Promise<ServerData> {
+    return ApiService.post('bid/setAgent', {
+      data: { targetId, price: real(price), anonymous },
+      headers: requestIdHeaders(requestId),
+    });
   }
 
   /** "price", the next step above `price`, and "needAmount", its deposit; absent without data. */

@@ -3,6 +3,7 @@ import { Checkout } from '@/common/vo/checkout/checkout';
 import { readMap, type JsonMap } from '@/common/vo/reader';
 import { ApiError, UNREADABLE_ANSWER } from '@/service/api_error';
 import { ApiService } from '@/service/api_service';
+import { requestIdHeaders, type ActionOptions } from '@/service/request_id';
 
 /** Shown when the server takes a purchase but names no order for it. */
 export const CHECKOUT_NO_ORDER = '訂單提交失敗，請稍後再試';
@@ -58,16 +59,13 @@ export class CheckoutService {
    * Sent as one JSON object. An answer that names no order is a failure: the page would
    * otherwise open an order that does not exist.
    */
-  async submit({
-    productId,
-    deliveryModeType,
-    addressId,
-    expressPremium,
-    remark = '',
-  }: CheckoutSubmitFields): Promise<CheckoutOrder> {
+  async submit(
+    { productId, deliveryModeType, addressId, expressPremium, remark = '' }: CheckoutSubmitFields,
+    { requestId }: ActionOptions = {},
+  ): Promise<CheckoutOrder> {
     const answer = await ApiService.post('checkout/submit', {
       data: { productId, deliveryModeType, addressId, expressPremium, remark },
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...requestIdHeaders(requestId) },
     });
     const data =
       answer.data === undefined || answer.data === null ? {} : readMap(answer.data, 'data');

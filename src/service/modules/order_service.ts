@@ -7,6 +7,7 @@ import { readMap, type JsonMap } from '@/common/vo/reader';
 import type { ServerData } from '@/common/vo/server_data';
 import { ApiService } from '@/service/api_service';
 import { idPath } from '@/service/encoding';
+import { requestIdHeaders, type ActionOptions } from '@/service/request_id';
 
 import { memberOrEmpty, serverTimeOf, type WithServerTime } from './result_forms';
 
@@ -73,8 +74,11 @@ export class OrderService {
     return ApiService.post('order/delete', { data: { orderId } });
   }
 
-  receipt(orderId: number): Promise<ServerData> {
-    return ApiService.post('order/receipt', { data: { orderId } });
+  receipt(orderId: number, { requestId }: ActionOptions = {}): Promise<ServerData> {
+    return ApiService.post('order/receipt', {
+      data: { orderId },
+      headers: requestIdHeaders(requestId),
+    });
   }
 
   async cancelConfirm(orderId: number): Promise<ServerData> {
@@ -87,18 +91,17 @@ export class OrderService {
     return this.delete(orderId);
   }
 
-  async receiptConfirm(orderId: number): Promise<ServerData> {
+  async receiptConfirm(orderId: number, options: ActionOptions = {}): Promise<ServerData> {
     await confirm({ content: '確認已收到貨' });
-    return this.receipt(orderId);
+    return this.receipt(orderId, options);
   }
 
-  supplement({
-    orderId,
-    deliveryModeType,
-    addressId,
-    expressPremium,
-  }: SupplementFields): Promise<ServerData> {
+  supplement(
+    { orderId, deliveryModeType, addressId, expressPremium }: SupplementFields,
+    { requestId }: ActionOptions = {},
+  ): Promise<ServerData> {
     return ApiService.post('order/supplement', {
+      headers: requestIdHeaders(requestId),
       // The insured value is a real number on the wire: −1 goes as "-1.0".
       data: {
         orderId,
@@ -110,11 +113,15 @@ export class OrderService {
   }
 
   /** Only records the remittance: the order stays unpaid until the payee confirms the transfer. */
-  payOfflineCustom(form: OfflineTransferForm | OfflineTransferFields): Promise<ServerData> {
+  payOfflineCustom(
+    form: OfflineTransferForm | OfflineTransferFields,
+    { requestId }: ActionOptions = {},
+  ): Promise<ServerData> {
     const { orderId, orderType, name, bankName, bankNumber } = form;
     const paymentType = 'paymentType' in form ? form.paymentType : undefined;
     return ApiService.post('order/payOfflineCustom', {
       data: { orderId, orderType, name, bankName, bankNumber, paymentType },
+      headers: requestIdHeaders(requestId),
     });
   }
 }

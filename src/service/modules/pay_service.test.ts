@@ -12,6 +12,7 @@ import { JsonReadError } from '@/common/vo/reader';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 
+import { accountOf } from '../../../sandbox/account_book';
 import { FIXTURE_NOW } from '../../../sandbox/fixtures/fixture_time';
 import { startTestSandbox } from '../../../test/sandbox_harness';
 
@@ -144,6 +145,25 @@ describe('PayService', () => {
     expect((await new AccountService().getBalance()).balance).toBe(before - 2000);
   });
 
+  it.each([
+    { mode: PayModeType.BALANCE, path: 'pay' },
+    { mode: PayModeType.WECHAT, path: 'wechatpay/appWechatpay' },
+  ])('an order whose remittance waits for confirmation is refused $path', async ({ mode }) => {
+    await orders.payOfflineCustom({
+      orderId: 8010,
+      orderType: 180101,
+      name: '陳雅文',
+      bankName: '招商銀行',
+      bankNumber: '6225880112345678',
+    });
+    const before = accountOf(h.sandbox.state, 10001).balance;
+    await expect(service.pay(8010, 180101, mode)).rejects.toMatchObject({
+      envelope: { message: '該訂單已提交匯款單，請等待確認' },
+    });
+    expect(accountOf(h.sandbox.state, 10001).balance).toBe(before);
+    expect((await orders.get(8010))[1]).toMatchObject({ payModeType: 190504, payStatus: 190001 });
+  });
+
   describe('by WeChat', () => {
     it('hands WeChat the tag its answer will carry back', async () => {
       await service.pay(8002, 180101, PayModeType.WECHAT, { extData: 'a1' });
@@ -237,6 +257,13 @@ describe('PayService', () => {
       expect((await orders.get(8002))[1].status).toBe(OrderStatus.TO_PAY);
     });
 
+    it('of a recharge: says to look in the account, where a recharge shows, not among the orders', async () => {
+      const id = (await new AccountService().rechargeOrder('500'))!;
+      await service.pay(id, OrderType.RECHARGE, PayModeType.WECHAT);
+      await expect(service.confirmWechatPay(id, OrderType.RECHARGE)).resolves.toBe(false);
+      expect(toasts).toEqual(['支付結果確認中，請稍後在賬戶中查看']);
+    });
+
     it('asked again quietly: says nothing while the server has no payment yet', async () => {
       await service.pay(8002, 180101, PayModeType.WECHAT);
       await expect(service.confirmWechatPay(8002, 180101, 0, { quiet: true })).resolves.toBe(false);
@@ -306,13 +333,13 @@ describe('PayService', () => {
         ],
       },
       {
+        // Back where the recharge was started: its bill is no order to be shown.
         row: "a recharge's remittance form taken",
         act: () => service.offlineTransferSubmitted(5, OrderType.RECHARGE),
         toast: '匯款單已提交，請等待確認',
         after: [
           ['/', null],
           ['OrderList', null],
-          ['OrderDetail', { id: 5, type: 180102 }],
         ],
       },
     ])('$row: the toast at once, the page left 2000 ms later', ({ act, toast, after }) => {

@@ -8,12 +8,26 @@ import { json, readMap, readValue } from '@/common/vo/reader';
 import { ServerData, StateCode } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { ApiService } from '@/service/api_service';
+import { requestIdHeaders, type ActionOptions } from '@/service/request_id';
 
 import { OrderService } from './order_service';
 import { WechatService, type WechatPayOrder } from './thirdparty/wechat_service';
 
 /** Shown when WeChat reports a payment that the server has not confirmed yet. */
 export const PAY_CONFIRMING = '支付結果確認中，請稍後在訂單中查看';
+/** The same of a recharge, which is no order in the list: its money shows in the account. */
+export const RECHARGE_CONFIRMING = '支付結果確認中，請稍後在賬戶中查看';
+/** Said when the button is given back with the payment WeChat reported still unconfirmed. */
+export const PAY_UNCONFIRMED =
+  '暫未收到支付結果，款項可能仍在處理中，請勿重複支付，稍後在訂單中查看';
+export const RECHARGE_UNCONFIRMED =
+  '暫未收到支付結果，款項可能仍在處理中，請勿重複支付，稍後在賬戶中查看';
+
+/** Where the user will see the outcome of a payment: the order, or for a recharge the account. */
+export function confirmingText(type: number, { givenUp = false } = {}): string {
+  if (type === OrderType.RECHARGE) return givenUp ? RECHARGE_UNCONFIRMED : RECHARGE_CONFIRMING;
+  return givenUp ? PAY_UNCONFIRMED : PAY_CONFIRMING;
+}
 /** Shown when a remittance form has been taken; the payee still has to confirm the transfer. */
 export const OFFLINE_SUBMITTED = '匯款單已提交，請等待確認';
 
@@ -26,6 +40,8 @@ export interface PayOptions {
   paymentType?: number;
   /** Echoed in WeChat's answer. */
   extData?: string;
+  /** The user action the payment is sent for. */
+  requestId?: string;
 }
 
 /** A payment type the page was opened with; none is left out of the request. */
@@ -89,15 +105,21 @@ export class PayService {
     orderId: number,
     orderType: number,
     payMode: number | null | undefined,
-    { paymentType, extData }: PayOptions = {},
+    { paymentType, extData, requestId }: PayOptions = {},
   ): Promise<ServerData> {
-    if (payMode === PayModeType.BALANCE) return this.payByBalance(orderId, orderType, paymentType);
+    if (payMode === PayModeType.BALANCE)
+      return this.payByBalance(orderId, orderType, paymentType, { requestId });
     if (payMode === PayModeType.WECHAT)
-      return this.payByWechat(orderId, orderType, { paymentType, extData });
+      return this.payByWechat(orderId, orderType, { paymentType, extData, requestId });
     throw new ServerData('支付方式不存在', StateCode.NO_SUCH_PAY_MODE);
   }
 
-  payByBalance(orderId: number, orderType: number, paymentType?: number): Promise<ServerData> {
+  payByBalance(
+    orderId: number,
+    orderType: number,
+    paymentType?: number,
+    { requestId }: ActionOptions = {},
+  ): Promise<ServerData> {
     return ApiService.post('pay', {
       data: {
         orderId,
@@ -105,6 +127,7 @@ export class PayService {
         payMode: PayModeType.BALANCE,
         paymentType: sentPaymentType(paymentType),
       },
+      headers: requestIdHeaders(requestId),
     });
   }
 
@@ -117,10 +140,11 @@ export class PayService {
   async payByWechat(
     orderId: number,
     orderType: number,
-    { paymentType, extData }: PayOptions = {},
+    { paymentType, extData, requestId }: PayOptions = {},
   ): Promise<ServerData> {
     const answer = await ApiService.post('wechatpay/appWechatpay', {
       data: { orderId, orderType, paymentType: sentPaymentType(paymentType) },
+      headers: requestIdHeaders(requestId),
     });
     const data = readMap(answer.data, 'data');
     const [appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign] = PREPAY_KEYS.map(
@@ -156,7 +180,7 @@ export class PayService {
       this.paySuccess(id, type);
       return true;
     }
-    if (!quiet) MyToastUtil.show(PAY_CONFIRMING);
+    if (!quiet) MyToastUtil.show(confirmingText(type));
     return false;
   }
 
@@ -179,12 +203,15 @@ export class PayService {
 
   /**
    * After the remittance form of an offline transfer was taken: nothing is paid yet, so the
-   * user is told it awaits confirmation and is shown the order in place of the payment page.
+   * user is told it awaits confirmation and is shown the order in place of the payment page; a
+   * recharge goes back to where it was started, as a paid one does.
    */
   offlineTransferSubmitted(id: number, type: number): void {
     MyToastUtil.show(OFFLINE_SUBMITTED);
-    PayService.leavePaySelect(
-      () => void NavigatorManager.pushReplacementNamed('OrderDetail', { id, type }),
+    PayService.leavePaySelect(() =>
+      type === OrderType.RECHARGE
+        ? NavigatorManager.pop()
+        : void NavigatorManager.pushReplacementNamed('OrderDetail', { id, type }),
     );
   }
 

@@ -30,6 +30,9 @@ export interface MyPopupProps {
 }
 
 const DEFAULT_PADDING: PopupPadding = { left: 18, top: 18, right: 18, bottom: 0 };
+const ENTER_MS = 250;
+/** How long a popup closed on success takes to go, its veil fading. */
+export const LEAVE_MS = 250;
 
 /**
  * The body of every popup that slides up from the bottom: drawn as the bottom sheet it is opened
@@ -42,7 +45,7 @@ export function MyPopup({ children, height, padding = DEFAULT_PADDING, onDismiss
   useEffect(() => {
     const animation = Animated.timing(enter, {
       toValue: 1,
-      duration: 250,
+      duration: ENTER_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
@@ -90,6 +93,36 @@ export function MyPopup({ children, height, padding = DEFAULT_PADDING, onDismiss
           {children}
         </View>
       </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * What is left of a popup closed on success while it goes: its veil fading out, over the whole
+ * screen, taking every tap meanwhile.
+ */
+export function MyPopupLeaving() {
+  const [fade] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: 0,
+      duration: LEAVE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade]);
+  return (
+    <View
+      testID="popup-leaving"
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.veil, { opacity: fade }]}
+      />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import {
   OrderStatus,
   OrderType,
   PaymentType,
+  PayModeType,
   PayStatus,
 } from '@/common/vo/order/order_codes';
 import type { PageSingle } from '@/common/vo/page_single';
@@ -63,8 +64,20 @@ export function hasDeliveryTitle(order: Order): string {
   return '待收貨';
 }
 
-/** What the payment step's bar offers: paying what is open, or cancelling a paid order in time. */
-export function confirmAction(order: Order): 'pay' | 'cancel' | null {
+/** Said while a remittance waits for the payee's confirmation; no other payment is offered. */
+export const TRANSFER_WAITING = '匯款待確認';
+
+/** A remittance form was taken for the unpaid order, and the payee has not confirmed it yet. */
+export function awaitsTransfer(order: Order): boolean {
+  return order.payModeType === PayModeType.OFFLINE && order.payStatus === PayStatus.UNPAID;
+}
+
+/**
+ * What the payment step's bar offers: paying what is open, or cancelling a paid order in time;
+ * while a remittance waits, only the word that it does.
+ */
+export function confirmAction(order: Order): 'pay' | 'cancel' | 'transfer' | null {
+  if (awaitsTransfer(order)) return 'transfer';
   if (order.payStatus === PayStatus.UNPAID || order.payStatus === PayStatus.PART_PAID) return 'pay';
   if (order.payStatus === PayStatus.PAID && n(order.countdown) > 0) return 'cancel';
   return null;

@@ -1,5 +1,6 @@
 import { LogUtil } from '@/common/util/log_util';
 import { Order } from '@/common/vo/order/order';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { routeObserver } from '@/route_observer';
@@ -160,6 +161,20 @@ describe('OrderDetailPageState actions', () => {
       expect(names()).toEqual(['/', 'OrderDetail']);
     },
   );
+
+  it('a receipt whose answer was lost after the server took it: says so, and the reloaded order is complete', async () => {
+    const state = await opened(8004);
+    h.fault({ path: 'order/receipt', kind: 'lost-answer', times: 1 });
+    const done = state.receipt();
+    dialog().confirm();
+    const before = state.pageSingle.dataChange;
+    await done;
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect(state.submitting).toBe(false);
+    await reloaded(state, before);
+    expect(state.order?.status).toBe(5100006);
+    expect(h.requests().filter((r) => r.path === 'order/receipt')).toHaveLength(1);
+  });
 
   it('an action the server refuses says why, is unlocked, and reloads nothing', async () => {
     const state = await opened(8011);

@@ -1,7 +1,8 @@
 import { Utils } from '@/common/util/utils';
 import type { Order } from '@/common/vo/order/order';
-import { PaymentType } from '@/common/vo/order/order_codes';
+import { OrderStatus, PaymentType } from '@/common/vo/order/order_codes';
 import { PageSingle } from '@/common/vo/page_single';
+import { OnceAction } from '@/mixins/once_action';
 import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
@@ -57,6 +58,7 @@ export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) 
   /** The payment page is being opened or is open: a second "去支付" opens nothing. */
   private payPending = false;
   private started = false;
+  private readonly receiving = new OnceAction<ServerData>();
 
   constructor(args: RouteArgs | null | undefined) {
     super();
@@ -187,11 +189,29 @@ export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) 
     );
   }
 
-  receipt(): Promise<void> {
-    return this._act(
-      () => OrderService._getInstance().receiptConfirm(this.id),
-      () => void this.getOrder(),
-    );
+  /**
+   * Confirms the receipt, once; an answer that never came is looked for in the order before the
+   * buttons take a tap again. The reloaded order then shows where it stands.
+   */
+  async receipt(): Promise<void> {
+    if (this.submitting || this.disposed) return;
+    this.lock();
+    const service = OrderService._getInstance();
+    try {
+      const outcome = await this.receiving.run({
+        content: this.id,
+        send: (requestId) => service.receiptConfirm(this.id, { requestId }),
+        check: async () => {
+          const [, order] = await service.get(this.id);
+          return order.status !== OrderStatus.SHIPPED ? true : null;
+        },
+      });
+      if (this.disposed) return;
+      if (outcome.kind === 'failed') errorHandler()(outcome.error);
+      else void this.getOrder();
+    } finally {
+      this.unlock();
+    }
   }
 
   /** Deleted, the order list is the only page above the first screen. */

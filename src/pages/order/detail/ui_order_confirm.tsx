@@ -1,9 +1,11 @@
 import React from 'react';
 
 import type { Order } from '@/common/vo/order/order';
+import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
+import { MyText } from '@/widget/micro_unit/my_text';
 
-import { confirmAction, confirmTitle, showsCountdown } from './order_rules';
+import { confirmAction, confirmTitle, showsCountdown, TRANSFER_WAITING } from './order_rules';
 import { useOrderDetail } from './page_context';
 import { UIBottomInfo } from './ui_bottom_info';
 import {
@@ -20,6 +22,7 @@ import { UIItem } from './ui_item';
 
 function UIConfirmBar({ order }: { order: Order }) {
   const state = useOrderDetail();
+  const theme = useTheme();
   const action = confirmAction(order);
   const countdown = showsCountdown(order);
   // Nothing to count down and nothing to do: no bar.
@@ -35,6 +38,13 @@ function UIConfirmBar({ order }: { order: Order }) {
             height={BUTTON_HEIGHT}
             minWidth={BUTTON_MIN_WIDTH}
             onPressed={() => state.toPay()}
+          />
+        ) : action === 'transfer' ? (
+          <MyText
+            testID="order-transfer-waiting"
+            text={TRANSFER_WAITING}
+            fontSize={14}
+            style={{ color: theme.accentColor }}
           />
         ) : action === 'cancel' ? (
           <UIOutlineButton

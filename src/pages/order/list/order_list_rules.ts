@@ -1,7 +1,7 @@
 import type { Order } from '@/common/vo/order/order';
 import { OrderSearchStatus, OrderStatus, PayStatus } from '@/common/vo/order/order_codes';
 
-import { showsCountdown } from '../detail/order_rules';
+import { awaitsTransfer, showsCountdown, TRANSFER_WAITING } from '../detail/order_rules';
 
 export const ORDER_LIST_TITLE = '我的订单';
 
@@ -56,6 +56,7 @@ export function statusLabel(order: Order): StatusLabel | null {
     case OrderStatus.SUPPLEMENT:
       return { text: '待確認', tone: 'accent' };
     case OrderStatus.TO_PAY:
+      if (awaitsTransfer(order)) return { text: TRANSFER_WAITING, tone: 'accent' };
       switch (order.payStatus) {
         case PayStatus.UNPAID:
           return { text: '待支付', tone: 'accent' };
@@ -106,6 +107,8 @@ export function rowAction(order: Order): RowAction | null {
     case OrderStatus.SUPPLEMENT:
       return 'detail';
     case OrderStatus.TO_PAY:
+      // A remittance waiting for confirmation is paid by no other way meanwhile.
+      if (awaitsTransfer(order)) return 'detail';
       return order.payStatus === PayStatus.UNPAID || order.payStatus === PayStatus.PART_PAID
         ? 'pay'
         : 'detail';

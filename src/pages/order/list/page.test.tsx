@@ -161,6 +161,13 @@ describe('OrderListPage rows', () => {
     ['awaiting confirmation', fixture(8001), ['待確認', accent], '查看訂單', true],
     ['to pay', fixture(8010), ['待支付', accent], '去支付', true],
     ['deposit paid', fixture(8002), ['部分支付', accent], '去支付', true],
+    [
+      'a remittance waiting for confirmation: said so, and no other payment',
+      fixture(8010, { payModeType: 190504 }),
+      ['匯款待確認', accent],
+      '查看訂單',
+      true,
+    ],
     ['paid', fixture(8011), ['已支付', text], '查看訂單', true],
     ['payment timed out', fixture(8012), ['支付超時', text], '查看訂單', true],
     ['a pay status of no name', fixture(8010, { payStatus: 190009 }), null, '查看訂單', true],
@@ -260,7 +267,7 @@ describe('OrderListPage rows', () => {
     pages[0].rows = [];
     fireEvent.press(screen.getByText('确定'));
     await act(async () => {});
-    expect(receipt).toHaveBeenCalledWith(8004);
+    expect(receipt).toHaveBeenCalledWith(8004, { requestId: expect.any(String) });
     expect(toasts).toEqual(['確認收貨成功']);
     expect(asked).toEqual([
       [1, 5104004],

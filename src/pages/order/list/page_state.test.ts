@@ -1,5 +1,6 @@
 import { LoadingUtil } from '@/common/util/loading_util';
 import { Order } from '@/common/vo/order/order';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { routeObserver } from '@/route_observer';
@@ -314,6 +315,19 @@ describe('OrderListPageState confirms a receipt', () => {
     await countsApplied(state);
     expect(ids(state)).toEqual([8003, 8013, 8014, 8015]);
     expect(state.toBeReceiptedOrderNum).toBe(4);
+  });
+
+  it('an answer lost after the server took it: says so, then as confirmed', async () => {
+    const state = await opened({ searchStatus: 5104004 });
+    h.fault({ path: 'order/receipt', kind: 'lost-answer', times: 1 });
+    const asking = state.receipt(8004);
+    dialog().confirm();
+    await landed(asking);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, '確認收貨成功']);
+    expect(receipts()).toHaveLength(1);
+    await until(() => finds().length === 2 && !state.pageList.loading);
+    await settle();
+    expect(ids(state)).toEqual([8003, 8013, 8014, 8015]);
   });
 
   it('refused by the server: its message, and nothing reloads', async () => {

@@ -1,11 +1,12 @@
 import { LoadingUtil } from '@/common/util/loading_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Order } from '@/common/vo/order/order';
-import { OrderType, PaymentType } from '@/common/vo/order/order_codes';
+import { OrderStatus, OrderType, PaymentType } from '@/common/vo/order/order_codes';
 import { OrderPageParams } from '@/common/vo/order/order_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { JsonReadError, json, readValue, type JsonMap } from '@/common/vo/reader';
 import type { SearchForm } from '@/common/vo/search_form';
+import { OnceAction } from '@/mixins/once_action';
 import type { FindOptions } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
@@ -32,7 +33,7 @@ const PAY_SELECT_ROUTE = 'PaySelect';
 const PAID_FROM_DETAIL_TYPE = 180105;
 
 /** What the list loads and confirms through; tests hand in their own. */
-export type OrderListService = Pick<OrderService, 'find' | 'findNum' | 'receiptConfirm'>;
+export type OrderListService = Pick<OrderService, 'find' | 'findNum' | 'receiptConfirm' | 'get'>;
 
 const COUNT_KEYS: readonly OrderCountKey[] = [
   'toBeSupplementedOrderNum',
@@ -72,6 +73,7 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
   /** A page opened from a row is on its way: further taps open nothing. */
   private opening = false;
   private receiving = false;
+  private readonly receipts = new OnceAction<unknown>();
   private covered = false;
   /** The clock when the list was covered. */
   private coveredAt = 0;
@@ -188,18 +190,30 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
     }
   }
 
-  /** Asks, then confirms the receipt of the goods; reloads the tab once the server took it. */
+  /**
+   * Asks, then confirms the receipt of the goods; reloads the tab once the server took it. An
+   * answer that never came is looked for in the order before anything takes a tap again.
+   */
   async receipt(orderId: number | null | undefined): Promise<void> {
     if (this.receiving || this.disposed || orderId == null) return;
     this.receiving = true;
     LoadingUtil.show();
     try {
-      await this.service.receiptConfirm(orderId);
+      const outcome = await this.receipts.run({
+        content: orderId,
+        send: (requestId) => this.service.receiptConfirm(orderId, { requestId }),
+        check: async () => {
+          const [, order] = await this.service.get(orderId);
+          return order.status !== OrderStatus.SHIPPED ? true : null;
+        },
+      });
       if (this.disposed) return;
-      MyToastUtil.show(RECEIPT_DONE);
+      if (outcome.kind === 'failed') {
+        errorHandler()(outcome.error);
+        return;
+      }
+      if (outcome.kind !== 'unknown') MyToastUtil.show(RECEIPT_DONE);
       void this.onRefresh();
-    } catch (error) {
-      if (!this.disposed) errorHandler()(error);
     } finally {
       this.receiving = false;
       LoadingUtil.close();

@@ -1,5 +1,6 @@
 import { LogUtil } from '@/common/util/log_util';
 import { OrderStatus, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { AccountService } from '@/service/modules/account_service';
 import { OrderService } from '@/service/modules/order_service';
@@ -189,6 +190,17 @@ describe('PayTransferPageState', () => {
     await form.state.submit();
     expect(posts()).toHaveLength(2);
     expect(form.state.submitted).not.toBeNull();
+  });
+
+  it('an answer lost after the server took the form: said so, the bill shows it, and it goes on as sent', async () => {
+    h.fault({ path: 'order/payOfflineCustom', kind: 'lost-answer', times: 1 });
+    const form = opened();
+    form.fill(GOOD);
+    await form.state.submit();
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect(submitted.mock.calls).toEqual([[8002, 180101]]);
+    expect(orderBook(h.sandbox.state).remittances).toHaveLength(1);
+    expect(form.state.submitting).toBe(true);
   });
 
   it('a recharge by transfer is not said to be topped up either', async () => {

@@ -1,5 +1,8 @@
 import { ValidatorUtil, type Validator } from '@/common/util/validator_util';
 import { OfflineTransferForm } from '@/common/vo/order/offline_transfer_form';
+import { PayModeType, PayStatus } from '@/common/vo/order/order_codes';
+import type { ServerData } from '@/common/vo/server_data';
+import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgs } from '@/route_args';
@@ -57,6 +60,8 @@ export class PayTransferPageState extends SubmitMixins(ChangeNotifier) {
   submitted: SubmittedTransfer | null = null;
   /** A submission was refused by the checks: from then on each field rechecks as it changes. */
   attempted = false;
+  /** The remittance form being sent: once, and looked for on the bill when no answer came. */
+  private readonly sending = new OnceAction<ServerData>();
 
   constructor(
     args: RouteArgs | null | undefined,
@@ -100,16 +105,24 @@ export class PayTransferPageState extends SubmitMixins(ChangeNotifier) {
     };
     this.lock();
     this.host?.setTransferBusy(true);
-    try {
-      await new OrderService().payOfflineCustom(sent);
-    } catch (error) {
-      if (this.disposed) return;
+    const service = new OrderService();
+    const outcome = await this.sending.run({
+      content: sent,
+      send: (requestId) => service.payOfflineCustom(sent, { requestId }),
+      check: async () => {
+        const [, order] = await service.get(this.id);
+        const taken =
+          order.payModeType === PayModeType.OFFLINE || order.payStatus === PayStatus.PAID;
+        return taken ? true : null;
+      },
+    });
+    if (this.disposed) return;
+    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
       this.unlock();
       this.host?.setTransferBusy(false);
-      errorHandler()(error);
+      if (outcome.kind === 'failed') errorHandler()(outcome.error);
       return;
     }
-    if (this.disposed) return;
     this.submitted = {
       name: sent.name,
       bankName: sent.bankName,

@@ -100,6 +100,8 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
   private historiesSent = 0;
   private historiesApplied = 0;
   private bidPopupOpen = false;
+  /** The bid popup was closed while its bid was out: the bar is busy until the answer. */
+  bidAwaitingAnswer = false;
   private endedStop: unknown;
   private endedStopArmed = false;
   private lastRecord: RealtimeInfo | undefined;
@@ -318,12 +320,21 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     bid.currencyType = target.currencyType;
     this.bidPopupOpen = true;
     try {
-      const accepted = await showMyPopupBid(bid);
+      const accepted = await showMyPopupBid(bid, {
+        onAwaitingAnswer: () => {
+          this.bidAwaitingAnswer = true;
+          this.notifyListeners();
+        },
+      });
       if (accepted && !this.disposed) this.realtime.markBidWaiting();
     } catch (error) {
       reportUncaught(error);
     } finally {
       this.bidPopupOpen = false;
+      if (this.bidAwaitingAnswer) {
+        this.bidAwaitingAnswer = false;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -217,6 +217,28 @@ describe('UIBottomButtons', () => {
     expect(buttons()).toEqual([['出價領先中', false]]);
   });
 
+  it('a popup closed while its bid is out: the bar shows it busy until the answer', async () => {
+    let answer!: (accepted: boolean) => void;
+    let awaiting: (() => void) | undefined;
+    popup.mockImplementation((_bid, options) => {
+      awaiting = options?.onAwaitingAnswer;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await show();
+    fireEvent.press(screen.getByText('加價'));
+    await act(async () => awaiting!());
+    expect(buttons()).toEqual([
+      ['設代理', false],
+      ['加價', false],
+    ]);
+    const busy = within(screen.getByTestId('bid-buttons'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityState?.busy);
+    expect(busy).toEqual([true, true]);
+    await act(async () => answer(true));
+    expect(buttons()).toEqual([['等待确认', false]]);
+  });
+
   it('a popup closed without a bid changes nothing', async () => {
     popup.mockResolvedValue(false);
     await show();

@@ -17,10 +17,12 @@ export interface BidButtonsBarProps {
   buttons: readonly BidButtonSpec[];
   /** A tap on an enabled button. */
   onBid: (isAgent: boolean) => void;
+  /** A bid is out: the buttons that would open a popup show it and take no taps. */
+  busy?: boolean;
 }
 
 /** The row of bid buttons over the bottom safe area, with a divider above it. */
-export function BidButtonsBar({ buttons, onBid }: BidButtonsBarProps) {
+export function BidButtonsBar({ buttons, onBid, busy = false }: BidButtonsBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -52,6 +54,7 @@ export function BidButtonsBar({ buttons, onBid }: BidButtonsBarProps) {
                 height={40}
                 maxLines={button.twoLines ? 2 : 1}
                 disabled={button.isAgent === undefined}
+                loading={busy}
                 assetName={button.leaderIcon ? LEADER_ICON : undefined}
                 onPressed={
                   button.isAgent === undefined ? undefined : () => onBid(button.isAgent as boolean)
@@ -69,6 +72,7 @@ export function BidButtonsBar({ buttons, onBid }: BidButtonsBarProps) {
 export function UIBottomButtons() {
   const { state, realtime } = useTargetDetail();
   const currencyType = useSelector(state, (s) => s.target?.currencyType);
+  const awaiting = useSelector(state, (s) => s.bidAwaitingAnswer);
   const buttons = useSelector(
     realtime,
     (r) =>
@@ -85,6 +89,7 @@ export function UIBottomButtons() {
     <RenderProbe id="bid-buttons">
       <BidButtonsBar
         buttons={buttons}
+        busy={awaiting}
         onBid={(isAgent) => void state.showBidPopup(isAgent, realtime.realtimeInfo)}
       />
     </RenderProbe>

@@ -1,3 +1,4 @@
+import { OnceAction, type ActionSpec } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { errorHandler } from '@/service/error_handler';
@@ -13,6 +14,8 @@ export class AmountPopupState extends SubmitMixins(ChangeNotifier) {
   readonly formKey = new FormKey();
   readonly initialValue: { amount: string };
   confirmDisabled: boolean;
+  /** The amount being sent: once, under an id of its own, looked for when no answer came. */
+  private readonly action = new OnceAction<unknown, unknown>();
 
   constructor(
     start: string,
@@ -43,20 +46,22 @@ export class AmountPopupState extends SubmitMixins(ChangeNotifier) {
 
   /**
    * Sends once, the lock taken before the request: a failure shows and frees the confirm; an
-   * answer closes the popup and `then` follows. A popup closed meanwhile shows and opens nothing.
+   * answer, or a check that shows the amount was taken when no answer came, closes the popup and
+   * `then` follows with what came. A popup closed meanwhile shows and opens nothing.
    */
-  protected async send<T>(request: () => Promise<T>, then: (answer: T) => void): Promise<void> {
+  protected async send<T, F>(
+    spec: ActionSpec<T, F>,
+    then: (outcome: { answer: T } | { found: F }) => void,
+  ): Promise<void> {
     this.lock();
-    let answer: T;
-    try {
-      answer = await request();
-    } catch (error) {
+    const outcome = await (this.action as OnceAction<T, F>).run(spec);
+    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
       this.unlock();
-      if (this.host.isOpen()) errorHandler()(error);
+      if (outcome.kind === 'failed' && this.host.isOpen()) errorHandler()(outcome.error);
       return;
     }
     if (!this.host.isOpen()) return;
-    this.host.close();
-    then(answer);
+    this.host.closeDone();
+    then(outcome.kind === 'answered' ? { answer: outcome.answer } : { found: outcome.found });
   }
 }

@@ -175,7 +175,7 @@ describe('the bid popup screen', () => {
 
     await act(async () => sent.resolve(new ServerData('出價成功', 1001)));
     expect(bid).toHaveBeenCalledTimes(1);
-    expect(bid).toHaveBeenCalledWith(5003, 4000, 2);
+    expect(bid).toHaveBeenCalledWith(5003, 4000, 2, { requestId: expect.any(String) });
     expect(screen.queryByTestId('bid-popup')).toBeNull();
     expect(popup.outcome()).toBe(true);
   });

@@ -27,13 +27,18 @@ export const ANONYMOUS_LABEL = '匿名';
 export const RECHARGE_LINK_TEXT = '充值賬戶';
 
 /**
- * Opens the bid popup for `bid` as a bottom sheet. Completes once it has closed: true when the
- * server took the bid or the proxy ceiling, false however else it was closed.
+ * Opens the bid popup for `bid` as a bottom sheet. Completes once it has closed and a bid it sent
+ * has been answered: true when the server took the bid or the proxy ceiling, false however else
+ * it was closed. `onAwaitingAnswer` hears of a popup closed while its bid is still out.
  */
-export function showMyPopupBid(bid: Bid): Promise<boolean> {
+export function showMyPopupBid(
+  bid: Bid,
+  { onAwaitingAnswer }: { onAwaitingAnswer?: () => void } = {},
+): Promise<boolean> {
   return openMyPopupBid(bid, {
     render: (state, sheet) => <MyPopupBid state={state} sheet={sheet} />,
     showRecharge: (amount) => showMyPopupRecharge(amount),
+    onAwaitingAnswer,
   }).result;
 }
 

@@ -2,6 +2,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Bid } from '@/common/vo/netauction/bid';
 import { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { setErrorHandlerPrinterForTest } from '@/service/error_handler';
@@ -14,6 +15,8 @@ import { dialog } from '../../../../test/dialog_probe';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { depositFor, shortfall, startPriceOf } from './bid_amounts';
+import { LEAVE_MS } from '../my_popup';
+
 import { openMyPopupBid } from './open_my_popup_bid';
 
 const h = startTestSandbox();
@@ -35,8 +38,18 @@ function lotBid(fields: Partial<Bid> = {}): Bid {
 /** The popup over the lot page, as the lot page opens it, with a recorded recharge hand-off. */
 function open(bid: Bid = lotBid()) {
   const showRecharge = jest.fn();
-  const { state, result } = openMyPopupBid(bid, { render: () => null, showRecharge });
-  const popup = { state, showRecharge, outcome: undefined as boolean | undefined };
+  const onAwaitingAnswer = jest.fn();
+  const { state, result } = openMyPopupBid(bid, {
+    render: () => null,
+    showRecharge,
+    onAwaitingAnswer,
+  });
+  const popup = {
+    state,
+    showRecharge,
+    onAwaitingAnswer,
+    outcome: undefined as boolean | undefined,
+  };
   void result.then((accepted) => (popup.outcome = accepted));
   return popup;
 }
@@ -153,6 +166,23 @@ describe('sending a bid', () => {
     },
   );
 
+  it('closed on success, it leaves a shield over the page until it has gone; dismissed, none', async () => {
+    const popup = open();
+    await loaded(popup);
+    await finish(popup.state.submit());
+    await settle(() => popup.outcome !== undefined);
+    expect(overlays.count('sheet')).toBe(0);
+    expect(overlays.count('shield')).toBe(1);
+    // The back key passes it by: it is no popup of its own.
+    expect(overlays.back()).toBe(false);
+    jest.advanceTimersByTime(LEAVE_MS);
+    expect(overlays.count('shield')).toBe(0);
+    const dismissed = open();
+    await loaded(dismissed);
+    overlays.back();
+    expect(overlays.count('shield')).toBe(0);
+  });
+
   it('a step landing while the bid is sent changes what is shown, not what is sent', async () => {
     h.fault({ path: 'bid', kind: 'delay', delayMs: 500 });
     const popup = open();
@@ -176,6 +206,48 @@ describe('sending a bid', () => {
     expect(toasts).toEqual(['出價不能低於 157,000']);
     expect(sheetOpen()).toBe(true);
     expect(popup.state.submitting).toBe(false);
+  });
+});
+
+describe('a bid whose answer never came', () => {
+  const keys = (path: string) => posts(path).map((r) => r.headers['idempotency-key']);
+
+  it.each([
+    { path: 'bid', isAgent: false },
+    { path: 'bid/setAgent', isAgent: true },
+  ])(
+    '$path lost after the server took it: said, the lot polled, and the popup closes accepted',
+    async ({ path, isAgent }) => {
+      h.fault({ path, kind: 'lost-answer', times: 1 });
+      const popup = open(lotBid({ isAgent, myBid: isAgent ? 170000 : 157000 }));
+      await loaded(popup);
+      await finish(popup.state.submit());
+      await settle(() => popup.outcome !== undefined);
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      // The price check, then the look at the lot after the lost answer.
+      expect(posts('target/bidPolling')).toHaveLength(2);
+      expect(posts(path)).toHaveLength(1);
+      expect(popup.outcome).toBe(true);
+      expect(pages()).toEqual(['/', 'TargetDetail']);
+    },
+  );
+
+  it('timed out with nothing on the lot: the popup stays, and the next tap sends it under the same id', async () => {
+    h.fault({ path: 'bid', kind: 'no-answer', times: 1 });
+    const popup = open();
+    await loaded(popup);
+    const first = popup.state.submit();
+    await settle(() => posts('bid').length === 1);
+    jest.advanceTimersByTime(90_000);
+    await finish(first);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect([sheetOpen(), popup.state.submitting]).toEqual([true, false]);
+    await finish(popup.state.submit());
+    await settle(() => popup.outcome !== undefined);
+    expect(popup.outcome).toBe(true);
+    const [sent, again] = keys('bid');
+    expect(sent).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(sent);
   });
 });
 
@@ -372,6 +444,13 @@ describe('the deposit tip and the balance line', () => {
       line: '賬戶餘額： RMB 20,000',
     },
     {
+      row: 'a balance all frozen: the usable amount counts, as the server checks it',
+      setUp: balance({ balance: 52000.5, freezeAmount: 52000.5, usableAmount: 0 }),
+      bid: lotBid(),
+      tip: { text: '餘額不足，充值31,400元后可出价', short: true },
+      line: '賬戶餘額： RMB 52,000',
+    },
+    {
       row: 'a zero balance',
       setUp: balance({ balance: 0 }),
       bid: lotBid(),
@@ -427,8 +506,9 @@ describe('the deposit tip and the balance line', () => {
     }
     expect(popup.state.bid.deposite).toBe(40000);
     expect(popup.state.balanceEnough).toBe(false);
+    // What is missing counts from what can be spent: 30,000 less the 13,600 frozen.
     expect(popup.state.depositTip).toEqual({
-      text: '餘額不足，充值10,000元后可出价',
+      text: '餘額不足，充值23,600元后可出价',
       short: true,
     });
     expect(popup.state.balanceText).toBe('賬戶餘額： RMB 30,000');
@@ -552,6 +632,8 @@ describe('answers after the user closed the popup', () => {
       await settle(() => popup.outcome !== undefined);
       await quiet();
       expect(popup.outcome).toBe(outcome);
+      // The opener heard that the popup went while its request was still out.
+      expect(popup.onAwaitingAnswer).toHaveBeenCalledTimes(1);
       expect(posts('bid')).toHaveLength(bids);
       expect(pages()).toEqual(['/', 'TargetDetail']);
       expect(dialogShowing()).toBe(false);
@@ -566,6 +648,7 @@ describe('answers after the user closed the popup', () => {
     overlays.back();
     await settle(() => popup.outcome !== undefined);
     expect(popup.outcome).toBe(false);
+    expect(popup.onAwaitingAnswer).not.toHaveBeenCalled();
   });
 
   it('"充值賬戶" closes the popup and opens the recharge popup empty', async () => {

@@ -3,7 +3,10 @@ import { confirm } from '@/common/port/confirm_port';
 import { isConfirmDismissed } from '@/common/util/confirm_cancel';
 import { PriceUtil } from '@/common/util/price_util';
 import type { Bid } from '@/common/vo/netauction/bid';
+import { BidStatus } from '@/common/vo/netauction/auction_codes';
+import type { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import type { ServerData } from '@/common/vo/server_data';
+import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -33,6 +36,15 @@ export interface DepositTip {
   short: boolean;
 }
 
+/**
+ * Whether the poll shows the bid as taken: a single bid leads at its price or above; a proxy
+ * ceiling is the user's ceiling now.
+ */
+export function showsBid(info: RealtimeInfo, price: number, isAgent: boolean): boolean {
+  if (isAgent) return Math.abs((info.agentBidPrice ?? 0) - price) < 0.005;
+  return info.bidStatus === BidStatus.LEADING && (info.currentPrice ?? 0) >= price;
+}
+
 /** A number the server sent, or a numeric text; 0 otherwise. */
 function amountOf(value: unknown): number {
   return PriceUtil.convertDoubleValue(value);
@@ -58,6 +70,8 @@ export class MyPopupBidState extends SubmitMixins(ChangeNotifier) {
   balanceEnough = true;
   /** Absent until the account has loaded: nothing is said about it until then. */
   accountBalance: number | undefined = undefined;
+  /** What the account can spend (its balance less what bids froze): what a deposit needs. */
+  usableAmount: number | undefined = undefined;
   /** The lowest price the popup lets the user confirm. */
   minPrice: number;
   minusDisabled = true;
@@ -70,6 +84,8 @@ export class MyPopupBidState extends SubmitMixins(ChangeNotifier) {
   private depositFromServer = false;
   /** The submit under way, if any. */
   private pending: Promise<void> | null = null;
+  /** The bid or ceiling being sent: once, and looked for on the lot when its answer never came. */
+  private readonly bidding = new OnceAction<ServerData>();
 
   constructor(
     readonly bid: Bid,
@@ -118,7 +134,7 @@ export class MyPopupBidState extends SubmitMixins(ChangeNotifier) {
         short: false,
       };
     }
-    const missing = shortfall(deposit, this.accountBalance);
+    const missing = shortfall(deposit, this.spendable ?? 0);
     return { text: `餘額不足，充值${PriceUtil.number(missing)}元后可出价`, short: true };
   }
 
@@ -134,14 +150,21 @@ export class MyPopupBidState extends SubmitMixins(ChangeNotifier) {
     return this.host.isOpen() && !this.disposed;
   }
 
+  /** The usable amount; the balance for an account that does not say. */
+  private get spendable(): number | undefined {
+    return this.usableAmount ?? this.accountBalance;
+  }
+
   private enough(deposit: number): boolean {
-    return this.accountBalance === undefined || this.accountBalance >= deposit;
+    const spendable = this.spendable;
+    return spendable === undefined || spendable >= deposit;
   }
 
   async _getBalance(): Promise<void> {
     let balance: number | undefined;
+    let usable: number | undefined;
     try {
-      balance = (await new AccountService().getBalance()).balance;
+      ({ balance, usableAmount: usable } = await new AccountService().getBalance());
     } catch (error) {
       // The popup stays: the price can still be chosen, and the server checks the balance.
       if (this.isOpen) errorHandler()(error);
@@ -149,6 +172,7 @@ export class MyPopupBidState extends SubmitMixins(ChangeNotifier) {
     }
     if (!this.isOpen) return;
     this.accountBalance = balance;
+    this.usableAmount = usable ?? undefined;
     // A deposit a ladder step brought is the server's own figure: keep it.
     if (this.depositFromServer) this.balanceEnough = this.enough(this.bid.deposite ?? 0);
     else this._bidPriceChange();
@@ -272,24 +296,39 @@ export class MyPopupBidState extends SubmitMixins(ChangeNotifier) {
   }
 
   _bid(targetId: number, price: number, anonymous: Anonymous): Promise<void> {
-    return this.send(() => new BidService().bid(targetId, price, anonymous));
+    return this.send(false, targetId, price, anonymous);
   }
 
   _setAgent(targetId: number, price: number, anonymous: Anonymous): Promise<void> {
-    return this.send(() => new BidService().setAgent(targetId, price, anonymous));
+    return this.send(true, targetId, price, anonymous);
   }
 
-  private async send(request: () => Promise<ServerData>): Promise<void> {
-    try {
-      await request();
-    } catch (error) {
+  private async send(
+    isAgent: boolean,
+    targetId: number,
+    price: number,
+    anonymous: Anonymous,
+  ): Promise<void> {
+    const service = new BidService();
+    const outcome = await this.bidding.run({
+      content: [isAgent, targetId, price, anonymous],
+      send: (requestId) =>
+        isAgent
+          ? service.setAgent(targetId, price, anonymous, { requestId })
+          : service.bid(targetId, price, anonymous, { requestId }),
+      check: async () =>
+        showsBid(await new TargetService().bidPolling(targetId), price, isAgent) ? true : null,
+    });
+    if (outcome.kind === 'failed') {
       // An answer to a popup the user has closed shows nothing.
-      if (this.isOpen) this._errorCallback(error);
+      if (this.isOpen) this._errorCallback(outcome.error);
       return;
     }
+    // Not shown on the lot: the popup stays, and a tap sends it again under the same id.
+    if (outcome.kind === 'unknown') return;
     this.accepted = true;
     this.unlock();
-    if (this.host.isOpen()) this.host.close();
+    this.host.closeDone();
   }
 
   _errorCallback(error: unknown): void {

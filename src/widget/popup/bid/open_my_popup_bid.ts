@@ -8,6 +8,8 @@ import { openPopupWithState, type PopupSheet } from './popup_sheet';
 export interface OpenMyPopupBidOptions {
   render: (state: MyPopupBidState, sheet: PopupSheet) => ReactNode;
   showRecharge: (amount: number) => void;
+  /** The sheet closed while a bid it sent was still unanswered. */
+  onAwaitingAnswer?: () => void;
 }
 
 /**
@@ -16,13 +18,18 @@ export interface OpenMyPopupBidOptions {
  */
 export function openMyPopupBid(
   bid: Bid,
-  { render, showRecharge }: OpenMyPopupBidOptions,
+  { render, showRecharge, onAwaitingAnswer }: OpenMyPopupBidOptions,
 ): { state: MyPopupBidState; result: Promise<boolean> } {
   const { state, sheet } = openPopupWithState(
     (host) => new MyPopupBidState(bid, { ...host, showRecharge }),
     render,
   );
   state.init();
-  const result = sheet.closed.then(() => state.outcome()).finally(() => state.dispose());
+  const result = sheet.closed
+    .then(() => {
+      if (state.submitting) onAwaitingAnswer?.();
+      return state.outcome();
+    })
+    .finally(() => state.dispose());
   return { state, result };
 }

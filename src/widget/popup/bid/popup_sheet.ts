@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { createElement } from 'react';
+
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { overlays } from '@/platform/overlay';
+
+import { LEAVE_MS, MyPopupLeaving } from '../my_popup';
 
 /** What a popup's state needs of the sheet it lives in. */
 export interface PopupHost {
@@ -9,6 +14,11 @@ export interface PopupHost {
   isOpen(): boolean;
   /** Closes the popup's own sheet, and nothing else. */
   close(): void;
+  /**
+   * Closes it once its action went through: the taps that follow (the second of a double tap)
+   * are swallowed until it has gone, and never reach the page beneath.
+   */
+  closeDone(): void;
 }
 
 /**
@@ -48,6 +58,14 @@ export class PopupSheet extends ChangeNotifier {
     if (this.key === undefined) return;
     NavigatorManager.routeByKey(this.key)?.closeSheet?.();
   }
+
+  /** Closes it, its veil fading over a shield that takes every tap until it has gone. */
+  closeDone(): void {
+    if (!this.isOpen) return;
+    this.close();
+    const shield = overlays.show('shield', () => createElement(MyPopupLeaving));
+    setTimeout(() => shield.close(), LEAVE_MS);
+  }
 }
 
 /**
@@ -60,6 +78,10 @@ export function openPopupWithState<S>(
 ): { state: S; sheet: PopupSheet } {
   let state!: S;
   const sheet = PopupSheet.open((s) => render(state, s));
-  state = create({ isOpen: () => sheet.isOpen, close: () => sheet.close() });
+  state = create({
+    isOpen: () => sheet.isOpen,
+    close: () => sheet.close(),
+    closeDone: () => sheet.closeDone(),
+  });
   return { state, sheet };
 }

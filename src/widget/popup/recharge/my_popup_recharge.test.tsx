@@ -59,7 +59,7 @@ describe('the recharge popup', () => {
     expect(confirm()).toBeEnabled();
     fireEvent.press(confirm());
     await act(async () => {});
-    expect(recharge).toHaveBeenCalledWith('500');
+    expect(recharge).toHaveBeenCalledWith('500', { requestId: expect.any(String) });
   });
 
   it('confirmed, sends the amount once, closes, and opens the payment of the new order', async () => {
@@ -69,7 +69,7 @@ describe('the recharge popup', () => {
     fireEvent.press(confirm());
     await act(async () => {});
     expect(recharge).toHaveBeenCalledTimes(1);
-    expect(recharge).toHaveBeenCalledWith('1235');
+    expect(recharge).toHaveBeenCalledWith('1235', { requestId: expect.any(String) });
     expect(screen.queryByText('充值金額(RMB)')).toBeNull();
     expect(NavigatorManager.history.map((e) => [e.name, e.args ?? null])).toEqual([
       ['/', null],

@@ -1,10 +1,12 @@
 import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { OrderService } from '@/service/modules/order_service';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
+import { orderBook } from '../../../../sandbox/routes/order';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 import { until } from '../../../../test/until';
 
@@ -72,6 +74,10 @@ describe('MyPopupRechargeState', () => {
     ['0', true],
     ['', true],
     ['88', false],
+    // Read as a number: other ways of writing nothing are nothing too.
+    ['00', true],
+    ['0,000', true],
+    ['007', false],
   ])('the amount "%s" disables the confirm: %p', (text, disabled) => {
     const popup = open(0);
     popup.type(text);
@@ -110,6 +116,23 @@ describe('MyPopupRechargeState', () => {
     await popup.state.submit();
     expect(posts()).toHaveLength(2);
     await until(() => popup.closed());
+  });
+
+  it('a bill whose answer was lost: said so; the next tap sends it under the same id and pays the one bill', async () => {
+    h.fault({ path: 'pay/recharge', kind: 'lost-answer', times: 1 });
+    const popup = open(500);
+    await popup.state.submit();
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect([popup.closed(), popup.state.submitting]).toEqual([false, false]);
+    await popup.state.submit();
+    await until(() => popup.closed());
+    const [sent, again] = posts().map((r) => r.headers['idempotency-key']);
+    expect(again).toBe(sent);
+    const bills = [...orderBook(h.sandbox.state).orders.values()].filter(
+      (o) => o.type === 180102 && o.id >= 8100,
+    );
+    expect(bills).toHaveLength(1);
+    expect(top()).toMatchObject({ name: 'PaySelect', args: { id: bills[0].id, type: 180102 } });
   });
 
   it('an empty amount is refused by the form and nothing is sent', async () => {

@@ -20,10 +20,12 @@ export function rechargeStartText(amount: number): string {
   return String(Math.ceil(Math.round(amount * 100) / 100));
 }
 
-/** An empty text, "0" and anything above the limit are refused. */
+/** Whole yuan above 0 and up to the limit, read as a number: "", "0" and "00" are refused. */
 export function isRechargeAmount(text: string): boolean {
-  if (text === '' || text === '0') return false;
-  return Number(text.replace(/,/g, '')) <= RECHARGE_MAX;
+  const plain = text.replace(/,/g, '').trim();
+  if (!/^\d+$/.test(plain)) return false;
+  const amount = Number(plain);
+  return amount > 0 && amount <= RECHARGE_MAX;
 }
 
 /** The recharge popup: one amount, sent once, then the payment of the new recharge order. */
@@ -36,15 +38,25 @@ export class MyPopupRechargeState extends AmountPopupState {
     if (this.submitting || this.confirmDisabled) return;
     const text = this.formAmount();
     if (text === undefined) return;
-    await this.send(
-      async () => {
-        const orderId = await new AccountService().rechargeOrder(text);
-        if (orderId === undefined) throw new ApiError('general', UNREADABLE_ANSWER);
-        return orderId;
+    await this.send<number, never>(
+      {
+        content: text,
+        send: async (requestId) => {
+          const orderId = await new AccountService().rechargeOrder(text, { requestId });
+          if (orderId === undefined) throw new ApiError('general', UNREADABLE_ANSWER);
+          return orderId;
+        },
+        // A recharge bill moves no money and is listed nowhere: nothing could show it. A second
+        // send of it goes under the same id, which a server that keeps ids answers with the first.
+        check: async () => null,
       },
-      // An order left by a popup closed meanwhile waits unpaid in the order list.
-      (orderId) =>
-        void NavigatorManager.pushNamed('PaySelect', { id: orderId, type: OrderType.RECHARGE }),
+      // A bill left by a popup closed meanwhile waits unpaid: nothing was taken.
+      (outcome) =>
+        'answer' in outcome &&
+        void NavigatorManager.pushNamed('PaySelect', {
+          id: outcome.answer,
+          type: OrderType.RECHARGE,
+        }),
     );
   }
 }

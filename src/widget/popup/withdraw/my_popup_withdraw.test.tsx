@@ -4,6 +4,7 @@ import React from 'react';
 import { LogUtil } from '@/common/util/log_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
+import { Account } from '@/common/vo/account/account';
 import { AccountService } from '@/service/modules/account_service';
 
 import { showMyPopupWithdraw } from './my_popup_withdraw';
@@ -52,6 +53,10 @@ describe('the withdrawal popup', () => {
     const withdraw = jest
       .spyOn(AccountService.prototype, 'withdrawOrder')
       .mockResolvedValue('提現申請已提交，預計1-3個工作日到賬');
+    // Read just before the withdrawal, for telling later whether one whose answer is lost took.
+    jest
+      .spyOn(AccountService.prototype, 'getBalance')
+      .mockResolvedValue(Account.fromJson({ balance: 200 }));
     let closed = false;
     act(() => void showMyPopupWithdraw(200).then(() => (closed = true)));
     fireEvent.changeText(amountField(), '150.5');
@@ -59,7 +64,7 @@ describe('the withdrawal popup', () => {
     fireEvent.press(confirm());
     await act(async () => {});
     expect(withdraw).toHaveBeenCalledTimes(1);
-    expect(withdraw).toHaveBeenCalledWith(150.5);
+    expect(withdraw).toHaveBeenCalledWith(150.5, { requestId: expect.any(String) });
     expect(closed).toBe(true);
     expect(screen.queryByText('提現金額(RMB)')).toBeNull();
     expect(screen.getByText('提現申請已提交，預計1-3個工作日到賬')).toBeTruthy();

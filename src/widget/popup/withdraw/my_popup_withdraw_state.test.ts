@@ -1,6 +1,8 @@
 import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
+import { ApiService } from '@/service/api_service';
 import { overlays } from '@/platform/overlay';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
@@ -122,6 +124,35 @@ describe('MyPopupWithdrawState', () => {
     expect(popup.state.submitting).toBe(false);
     expect(popup.closed()).toBe(false);
     expect(popup.field.value).toBe('38400.5');
+  });
+
+  describe('whose answer never came', () => {
+    it('lost after the server took it: said so, the balance shows it, and the popup closes with our word', async () => {
+      h.fault({ path: 'account/withdraw', kind: 'lost-answer', times: 1 });
+      const popup = open(38400.5);
+      popup.type('100');
+      await popup.state.submit();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      await until(() => popup.closed());
+      expect(dialog()).toMatchObject({ content: '提現申請已提交' });
+      expect(posts()).toHaveLength(1);
+      expect(accountOf(h.sandbox.state, 10001).balance).toBe(51900.5);
+    });
+
+    it('timed out with the balance whole: the popup stays, and the next tap sends it under the same id, once', async () => {
+      ApiService.configure({ baseURL: `${h.sandbox.url}/api/`, timeoutMs: 300 });
+      h.fault({ path: 'account/withdraw', kind: 'no-answer', times: 1 });
+      const popup = open(38400.5);
+      popup.type('100');
+      await popup.state.submit();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      expect([popup.closed(), popup.state.submitting]).toEqual([false, false]);
+      await popup.state.submit();
+      await until(() => popup.closed());
+      const [sent, again] = posts().map((r) => r.headers['idempotency-key']);
+      expect(again).toBe(sent);
+      expect(accountOf(h.sandbox.state, 10001).balance).toBe(51900.5);
+    });
   });
 
   it('an amount it refuses, or none, is not sent', async () => {

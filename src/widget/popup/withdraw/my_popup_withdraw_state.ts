@@ -8,6 +8,8 @@ import type { PopupHost } from '../bid/popup_sheet';
 export const WITHDRAW_TITLE = '提現金額(RMB)';
 export const WITHDRAW_CONFIRM_TEXT = '確認';
 export const WITHDRAW_ALL_TEXT = '全部提現';
+/** Said of a withdrawal whose answer never came, once the balance shows it was taken. */
+export const WITHDRAW_TAKEN_TEXT = '提現申請已提交';
 
 /** An amount in fen, when the text is one: digits, grouped or not, and at most two decimals. */
 function fenOf(text: string): number | undefined {
@@ -30,6 +32,9 @@ export function isWithdrawAmount(text: string, usableAmount: number): boolean {
 
 /** The withdrawal popup: one amount up to the usable balance, sent once; the server's word shown. */
 export class MyPopupWithdrawState extends AmountPopupState {
+  /** The balance just before a withdrawal was first sent: one that took leaves it lower by as much. */
+  private balanceBefore: number | undefined;
+
   constructor(
     readonly usableAmount: number,
     host: PopupHost,
@@ -49,9 +54,28 @@ export class MyPopupWithdrawState extends AmountPopupState {
     if (this.submitting) return;
     const text = this.formAmount();
     if (text === undefined || !this.validAmount(text)) return;
-    await this.send(
-      () => new AccountService().withdrawOrder(PriceUtil.convertDoubleValue(text)),
-      (word) => void confirm({ content: word ?? '', noCancelButton: true }).catch(() => {}),
+    const amount = PriceUtil.convertDoubleValue(text);
+    const service = new AccountService();
+    await this.send<string | undefined, true>(
+      {
+        content: text,
+        send: async (requestId, first) => {
+          if (first || this.balanceBefore === undefined) {
+            this.balanceBefore = (await service.getBalance()).balance ?? undefined;
+          }
+          return service.withdrawOrder(amount, { requestId });
+        },
+        check: async () => {
+          const before = this.balanceBefore;
+          if (before === undefined) return null;
+          const after = (await service.getBalance()).balance ?? before;
+          return Math.round((before - after) * 100) >= Math.round(amount * 100) ? true : null;
+        },
+      },
+      (outcome) => {
+        const word = 'answer' in outcome ? (outcome.answer ?? '') : WITHDRAW_TAKEN_TEXT;
+        void confirm({ content: word, noCancelButton: true }).catch(() => {});
+      },
     );
   }
 }

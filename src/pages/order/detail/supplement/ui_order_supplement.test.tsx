@@ -122,12 +122,10 @@ describe('UIOrderSupplement', () => {
     Object.assign(stored, { status: 5100002, countdownType: 5103002, countdown: 86_400_000 });
     await act(async () => answer({ stateCode: 1001 } as ServerData));
     expect(supplement).toHaveBeenCalledTimes(1);
-    expect(supplement).toHaveBeenCalledWith({
-      orderId: 8008,
-      deliveryModeType: 170001,
-      addressId: 0,
-      expressPremium: -1,
-    });
+    expect(supplement).toHaveBeenCalledWith(
+      { orderId: 8008, deliveryModeType: 170001, addressId: 0, expressPremium: -1 },
+      { requestId: expect.any(String) },
+    );
     expect(get).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('order-app-bar')).getByText('待支付')).toBeTruthy();
     expect(screen.getByText('去支付')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { LogUtil } from '@/common/util/log_util';
 import { Address } from '@/common/vo/address/address';
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 
 import { FIXTURE_NOW } from '../../../../../sandbox/fixtures/fixture_time';
@@ -112,6 +113,17 @@ describe('UIOrderSupplementState', () => {
       countdownType: 5103002,
     });
     expect(toasts).toEqual([]);
+  });
+
+  it('an answer lost after the server took it: says so, and the reloaded order shows the payment step', async () => {
+    const { state, page } = await step(8008);
+    state.toggleDeliveryMode(170001);
+    h.fault({ path: 'order/supplement', kind: 'lost-answer', times: 1 });
+    await state.supplement(page.order!);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect(state.submitting).toBe(false);
+    await until(() => page.order?.status === 5100002);
+    expect(supplements()).toHaveLength(1);
   });
 
   it('self-pickup where the order allows it: no check, the record address and -1.0 travel', async () => {

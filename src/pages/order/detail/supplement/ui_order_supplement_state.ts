@@ -1,5 +1,7 @@
 import type { Order } from '@/common/vo/order/order';
-import { DeliveryModeType } from '@/common/vo/order/order_codes';
+import { DeliveryModeType, OrderStatus } from '@/common/vo/order/order_codes';
+import type { ServerData } from '@/common/vo/server_data';
+import { OnceAction } from '@/mixins/once_action';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { errorHandler } from '@/service/error_handler';
 import { OrderService, type SupplementFields } from '@/service/modules/order_service';
@@ -32,6 +34,7 @@ export function selfPickupOffered(order: Order | undefined): boolean {
 export class UIOrderSupplementState extends SubmitProviderState {
   deliveryModeType: number = DeliveryModeType.EXPRESS;
   expressPremium: number = EXPRESS_PREMIUM_NONE;
+  private readonly confirming = new OnceAction<ServerData>();
 
   constructor(
     readonly orderDetailPageState: OrderDetailPageState,
@@ -82,7 +85,8 @@ export class UIOrderSupplementState extends SubmitProviderState {
 
   /**
    * Sends the confirmation once: checked first, then locked before anything is awaited and
-   * released however it ends. The reloaded order then shows its next screen.
+   * released however it ends. The reloaded order then shows its next screen; an answer that never
+   * came is looked for in the order itself before the button takes a tap again.
    */
   async supplement(order: Order): Promise<void> {
     if (this.submitting) return;
@@ -90,11 +94,20 @@ export class UIOrderSupplementState extends SubmitProviderState {
     if (!validOrderSupplementForm(form)) return;
     this.lock();
     const page = this.orderDetailPageState;
+    const service = OrderService._getInstance();
     try {
-      await OrderService._getInstance().supplement(form);
-      if (!page.disposed) void page.getOrder();
-    } catch (error) {
-      if (!page.disposed) errorHandler()(error);
+      const outcome = await this.confirming.run({
+        content: form,
+        send: (requestId) => service.supplement(form, { requestId }),
+        check: async () => {
+          const [, reloaded] = await service.get(form.orderId);
+          return reloaded.status !== OrderStatus.SUPPLEMENT ? true : null;
+        },
+      });
+      if (page.disposed) return;
+      if (outcome.kind === 'failed') errorHandler()(outcome.error);
+      // Whatever came of it, the order shows where it stands now.
+      else void page.getOrder();
     } finally {
       this.unlock();
     }

@@ -122,10 +122,11 @@ describe('a new address', () => {
     expect(screen.queryByText('所在地區')).toBeNull();
     await go(() => fireEvent(field('default-switch'), 'valueChange', true));
     await save();
+    // A new address goes with id 0 and owner 0: the server gives both.
     expect(book.called('add')).toEqual([
       {
-        id: null,
-        userId: null,
+        id: 0,
+        userId: 0,
         address: '沿江大道 188 號',
         city: '湖北',
         mobile: '13712345678',

@@ -1,8 +1,10 @@
+import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 import { ApiError } from '@/service/api_error';
 
+import { addressesOf } from '../../../../../sandbox/routes/address';
 import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
@@ -81,8 +83,8 @@ describe('opening', () => {
       expect(s.title).toBe('新建收貨地址');
       expect(s.formShown).toBe(true);
       expect(s.address.toJson()).toEqual({
-        id: null,
-        userId: null,
+        id: 0,
+        userId: 0,
         address: '',
         city: '',
         mobile: '',
@@ -137,8 +139,11 @@ describe('saving', () => {
     s.toggleDefault(true);
     type(fields, { receiver: '  陳思 ', mobile: '13712345678', address: ' 天河路 385 號 ' });
     await s.submit();
+    // A new address goes with id 0 and owner 0: the server gives both.
     expect(saves().map((r) => form(r.body))).toEqual([
       {
+        id: '0',
+        userId: '0',
         address: '天河路 385 號',
         city: '广东',
         mobile: '13712345678',
@@ -149,6 +154,21 @@ describe('saving', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(names()).toEqual(['/', 'UserAddressList']);
     expect(toasts).toEqual([]);
+  });
+
+  it('a save whose answer was lost after the server took it: said so, found in the address book, and the page closes', async () => {
+    h.fault({ path: 'address/add', kind: 'lost-answer', times: 1 });
+    const { s, closed } = await open({ id: 0 }, guangdong);
+    const fields = attachForm(s);
+    await s.showSelectCityPopup();
+    type(fields, { receiver: '陳思', mobile: '13712345678', address: '天河路 385 號' });
+    await s.submit();
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    await expect(closed).resolves.toBeUndefined();
+    expect(saves()).toHaveLength(1);
+    expect(addressesOf(h.sandbox.state, 10001).filter((a) => a.receiver === '陳思')).toHaveLength(
+      1,
+    );
   });
 
   it('an edited address keeps its id and owner', async () => {

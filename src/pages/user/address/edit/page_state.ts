@@ -1,4 +1,7 @@
 import { Address } from '@/common/vo/address/address';
+import { AddressPageParams } from '@/common/vo/address/address_page_params';
+import type { ServerData } from '@/common/vo/server_data';
+import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgs } from '@/route_args';
@@ -16,6 +19,23 @@ export type PickCity = () => Promise<City | undefined>;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+const same = (a: unknown, b: unknown) => textOf(a).trim() === textOf(b).trim();
+
+/** Whether the user's address book holds `record` as it was saved (by its id, if it has one). */
+async function isSaved(record: Address): Promise<boolean> {
+  const params = new AddressPageParams();
+  params.pageSize = 100;
+  const rows = (await AddressService._getInstance().find(params)).rows(Address.fromJson);
+  return rows.some(
+    (a) =>
+      (!record.id || a.id === record.id) &&
+      same(a.receiver, record.receiver) &&
+      same(a.mobile, record.mobile) &&
+      same(a.city, record.city) &&
+      same(a.address, record.address),
+  );
 }
 
 /** A stored address's id from the route; anything else opens the form for a new one. */
@@ -40,6 +60,8 @@ export class UserAddressEditPageState extends SubmitMixins(ChangeNotifier) {
   private picking = false;
   private started = false;
   private readonly route: OwnRoute;
+  /** The address being saved: once, and looked for in the address book when no answer came. */
+  private readonly saving = new OnceAction<ServerData>();
 
   constructor(
     args: RouteArgs | undefined,
@@ -49,8 +71,10 @@ export class UserAddressEditPageState extends SubmitMixins(ChangeNotifier) {
     super();
     this.route = new OwnRoute(routeKey);
     this.id = idOf(args);
-    // A new address has no id and no owner yet: the server gives both.
+    // A new address has no id and no owner yet (0 and 0): the server gives both.
     this._address = Address.fromJson({
+      id: 0,
+      userId: 0,
       address: '',
       city: '',
       mobile: '',
@@ -163,15 +187,20 @@ export class UserAddressEditPageState extends SubmitMixins(ChangeNotifier) {
     if (!this._validForm()) return;
     this.lock();
     const record = this._formAddress();
-    try {
-      const service = AddressService._getInstance();
-      await (this.id !== 0 ? service.update(record) : service.add(record));
+    const service = AddressService._getInstance();
+    const outcome = await this.saving.run({
+      content: record.toJson(),
+      send: (requestId) =>
+        this.id !== 0 ? service.update(record, { requestId }) : service.add(record, { requestId }),
+      check: async () => ((await isSaved(record)) ? true : null),
+    });
+    if (this.disposed) return;
+    if (outcome.kind === 'answered' || outcome.kind === 'tookEffect') {
       // Stays locked: the page closes, and nothing may be sent twice meanwhile.
       this.route.close();
-    } catch (e) {
-      if (this.disposed) return;
-      this.unlock();
-      errorHandler()(e);
+      return;
     }
+    this.unlock();
+    if (outcome.kind === 'failed') errorHandler()(outcome.error);
   }
 }
