@@ -11,6 +11,8 @@ export interface OneShotScheduler {
 export interface MyTimerOptions {
   interval?: number;
   name?: string;
+  /** The next tick waits for the promise a run returns, so runs never overlap. */
+  awaitRun?: boolean;
 }
 
 const platformScheduler: OneShotScheduler = {
@@ -36,7 +38,10 @@ export class MyTimer {
 
   interval: number;
   name: string;
+  readonly awaitRun: boolean;
   private _running = false;
+  /** Counts starts, so that a run that ends after a restart arms nothing. */
+  private _generation = 0;
   private _userFn: (() => unknown) | undefined;
   private _timer: unknown;
   private _hasTimer = false;
@@ -45,6 +50,7 @@ export class MyTimer {
     const options = typeof interval === 'object' ? interval : { interval, name };
     this.interval = options.interval ?? 1000;
     this.name = options.name ?? '';
+    this.awaitRun = options.awaitRun ?? false;
   }
 
   get running(): boolean {
@@ -72,6 +78,7 @@ export class MyTimer {
 
   stop(): void {
     this._running = false;
+    this._generation++;
     MyTimer._started.delete(this);
     this._cancelPending();
   }
@@ -86,14 +93,27 @@ export class MyTimer {
   private _polling(): void {
     const fn = this._userFn;
     if (!fn) return;
+    const generation = this._generation;
     try {
       const result = fn();
-      // Work the callback started is not waited for; its failure is reported all the same.
-      if (result instanceof Promise) result.catch(reportUncaught);
+      if (result instanceof Promise) {
+        // Work the callback started is reported when it fails.
+        const reported = result.catch(reportUncaught);
+        if (this.awaitRun) {
+          void reported.then(() => {
+            if (this._running && generation === this._generation) this._arm();
+          });
+          return;
+        }
+      }
     } catch (error) {
       // One failed tick must not end the polling or the countdown.
       reportUncaught(error);
     }
+    this._arm();
+  }
+
+  private _arm(): void {
     if (!this._running) return;
     // A callback that restarted the timer has already armed its own tick.
     this._cancelPending();

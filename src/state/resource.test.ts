@@ -1,0 +1,95 @@
+import { AnswerOrder, Resource } from './resource';
+
+/** A load whose answers the test releases one by one, in any order. */
+function deferredLoads<T>() {
+  const pending: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const load = () =>
+    new Promise<T>((resolve, reject) => {
+      pending.push({ resolve, reject });
+    });
+  return { load, pending };
+}
+
+describe('AnswerOrder', () => {
+  it('lets only answers newer than the last applied through, and drops what was pending', () => {
+    const order = new AnswerOrder();
+    const [a, b, c] = [order.next(), order.next(), order.next()];
+    expect(order.accept(b)).toBe(true);
+    expect(order.accept(a)).toBe(false);
+    order.dropPending();
+    expect(order.accept(c)).toBe(false);
+    expect(order.accept(order.next())).toBe(true);
+  });
+});
+
+describe('Resource', () => {
+  it('goes idle → loading → loaded and tells its owner at each change', async () => {
+    const changes: string[] = [];
+    const resource: Resource<number> = new Resource(
+      async () => 7,
+      () => changes.push(resource.status),
+    );
+    expect(resource.status).toBe('idle');
+    expect(await resource.refresh()).toBe(true);
+    expect(resource.value).toBe(7);
+    expect(changes).toEqual(['loading', 'loaded']);
+  });
+
+  it.each([
+    ['the newer answer lands last', [0, 1], 'second'],
+    ['the older answer lands last', [1, 0], 'second'],
+  ])('the one asked last shows when %s', async (_, order, shown) => {
+    const { load, pending } = deferredLoads<string>();
+    const resource = new Resource(load);
+    const first = resource.refresh();
+    const second = resource.refresh();
+    const answers = ['first', 'second'];
+    for (const i of order) pending[i].resolve(answers[i]);
+    const applied = await Promise.all([first, second]);
+    expect(resource.value).toBe(shown);
+    expect(applied).toEqual([order[0] === 0, true]);
+    expect(resource.loading).toBe(false);
+  });
+
+  it('a failed first load is failed; a failed reload keeps the last value beside its error', async () => {
+    let fail = true;
+    const resource = new Resource(async () => {
+      if (fail) throw new Error('503');
+      return 'lot';
+    });
+    await resource.refresh();
+    expect(resource.status).toBe('failed');
+    fail = false;
+    await resource.refresh();
+    expect([resource.status, resource.value, resource.error]).toEqual(['loaded', 'lot', undefined]);
+    fail = true;
+    await resource.refresh();
+    expect(resource.status).toBe('loaded');
+    expect(resource.value).toBe('lot');
+    expect((resource.error as Error).message).toBe('503');
+  });
+
+  it('an answer without a value is a failed load, not an empty one', async () => {
+    const resource = new Resource<string>(async () => undefined as unknown as string);
+    await resource.refresh();
+    expect(resource.status).toBe('failed');
+  });
+
+  it('a value of its own drops answers to requests sent before; disposal drops all', async () => {
+    const { load, pending } = deferredLoads<string>();
+    const changes = jest.fn();
+    const resource = new Resource(load, changes);
+    const before = resource.refresh();
+    resource.set('mine');
+    pending[0].resolve('server');
+    expect(await before).toBe(false);
+    expect(resource.value).toBe('mine');
+    const late = resource.refresh();
+    resource.dispose();
+    changes.mockClear();
+    pending[1].resolve('late');
+    expect(await late).toBe(false);
+    expect(resource.value).toBe('mine');
+    expect(changes).not.toHaveBeenCalled();
+  });
+});
