@@ -43,6 +43,8 @@ test('a recharge: the popup makes the order, "PaySelect" pays it, and back here 
   await page.getByRole('button', { name: '充值' }).click();
   await expect(page.getByText('充值金額(RMB)')).toBeVisible();
   await page.getByTestId('recharge-amount').fill('100001');
+  // The field writes its amount back with separators; typing over it before then would append.
+  await expect(page.getByTestId('recharge-amount')).toHaveValue('100,001');
   await expect(page.getByRole('button', { name: '確認' })).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('recharge-amount').fill('5000');
   await expect(page.getByTestId('recharge-amount')).toHaveValue('5,000');
