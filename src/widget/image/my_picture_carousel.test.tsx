@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { SETTLE_MS } from '../tabs/pager_rest';
 
 import { MyPictureCarousel } from './my_picture_carousel';
 
@@ -42,6 +44,35 @@ describe('MyPictureCarousel', () => {
     expect(firsts).toHaveLength(2);
     fireEvent.press(firsts[1]);
     expect(onTap.mock.calls).toEqual([[1], [0]]);
+  });
+
+  it('its dot follows the page it comes to rest on; a copy counts as the picture it copies', () => {
+    jest.useFakeTimers();
+    render(
+      <MyPictureCarousel testID="carousel" pictures={pictures(3)} height={300} onTap={() => {}} />,
+    );
+    layout();
+    const scroller = () => screen.UNSAFE_getByProps({ pagingEnabled: true });
+    const current = () =>
+      screen
+        .getAllByTestId(/^carousel-dot/)
+        .findIndex((dot) => dot.props.testID === 'carousel-dot-current');
+    const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * 375, y: 0 } } });
+    try {
+      expect(current()).toBe(0);
+      // Pages: a copy of the third, the three, a copy of the first.
+      act(() => void fireEvent.scroll(scroller(), at(2)));
+      expect(current()).toBe(0);
+      act(() => void jest.advanceTimersByTime(SETTLE_MS));
+      expect(current()).toBe(1);
+      act(() => void fireEvent(scroller(), 'momentumScrollEnd', at(4)));
+      expect(current()).toBe(0);
+      act(() => void fireEvent.scroll(scroller(), at(0)));
+      act(() => void jest.advanceTimersByTime(SETTLE_MS));
+      expect(current()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks for the cover size over a thumbnail backdrop', () => {

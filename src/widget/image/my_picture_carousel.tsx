@@ -1,14 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { usePagerRest } from '../tabs/pager_rest';
 
 import { MyCachedNetworkImage } from './my_cached_network_image';
 import { MyGalleryPhoto } from './my_gallery_photo';
@@ -41,8 +35,6 @@ export interface MyPictureCarouselProps {
 }
 
 const DOT = 6;
-// A scroll that has not moved for this long has come to rest (the browser sends no momentum end).
-const SETTLE_MS = 120;
 
 /** The gallery at the tapped picture, with that page's number as the tag prefix. */
 export function openPictureGallery(pictures: readonly CarouselPicture[], index: number): void {
@@ -106,7 +98,6 @@ export function MyPictureCarousel({
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = pictures.length;
   // A shorter set of pictures (adverts reloaded) starts again from the first.
   const shown = current < count ? current : 0;
@@ -124,13 +115,6 @@ export function MyPictureCarousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width, count]);
 
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
   const advanced = useRef(advance);
   useEffect(() => {
     if (advanced.current === advance) return;
@@ -142,7 +126,7 @@ export function MyPictureCarousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [advance]);
 
-  const rest = (x: number) => {
+  const rest = usePagerRest((x) => {
     if (width <= 0) return;
     const page = Math.round(x / width);
     if (!loops) {
@@ -154,13 +138,7 @@ export function MyPictureCarousel({
     if (page <= 0 || page >= count + 1)
       scroller.current?.scrollTo({ x: offsetOf(index), animated: false });
     setCurrent(index);
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => rest(x), SETTLE_MS);
-  };
+  });
 
   const tap = (index: number) => (onTap ? onTap(index) : openPictureGallery(pictures, index));
 
@@ -177,8 +155,7 @@ export function MyPictureCarousel({
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={onScroll}
-          onMomentumScrollEnd={(e) => rest(e.nativeEvent.contentOffset.x)}
+          {...rest}
           onScrollBeginDrag={onDrag}
           onTouchStart={onDrag}
           contentOffset={{ x: offsetOf(shown), y: 0 }}

@@ -10,14 +10,16 @@ import { MyHtml } from '@/widget/micro_unit/my_html';
 import { MyEmpty } from '@/widget/my_empty';
 import { MyLoadingContainer } from '@/widget/my_loading_container';
 import { LIST_RETRY, NO_DATA } from '@/widget/paged/ui_paged_list';
+import { useTabPageSize } from '@/widget/tabs/my_tab_pager';
 
 import { innerScroll } from './inner_scroll';
 import { useVendorDetail } from './page_context';
 import { isRequestId } from './vendor_id';
 
 /** "关于": the vendor's introduction, sanitised HTML whose links open through the app. */
-export function UIAbout({ height }: { height: number }) {
+export function UIAbout() {
   const { page } = useVendorDetail();
+  const { height } = useTabPageSize();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);

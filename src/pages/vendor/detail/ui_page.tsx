@@ -1,11 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { su } from '@/platform/screen_util';
@@ -15,9 +9,9 @@ import { MyBackButton } from '@/widget/button/my_back_button';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText } from '@/widget/micro_unit/my_text';
+import { MyTabPager, type MyTabPagerHeader } from '@/widget/tabs/my_tab_pager';
 
 import { useVendorDetail } from './page_context';
-import { VENDOR_TABS } from './page_state';
 import { AuctionTab } from './tabs/auction/page';
 import { ProductTab } from './tabs/product/page';
 import { ProjectTab } from './tabs/project/page';
@@ -34,10 +28,6 @@ const HEADER_HEIGHT = 300;
 const PINNED_BAR = 56;
 /** The pinned bar takes its colour over the header's last stretch. */
 const BAR_FADE = 24;
-/** A pager that has not moved for this long has come to rest (the browser sends no momentum end). */
-const SETTLE_MS = 120;
-/** Longer than a tap's scroll across all the tabs takes. */
-const HEADING_MS = 1500;
 
 /** The back button, always; the bar's colour and the vendor's name once the header has gone. */
 function UIPinnedBar({ height, top }: { height: number; top: number }) {
@@ -127,6 +117,13 @@ function UIScrollToTop() {
   );
 }
 
+const PAGES = [
+  <AuctionTab key="auction" />,
+  <ProjectTab key="project" />,
+  <ProductTab key="product" />,
+  <UIAbout key="about" />,
+];
+
 /**
  * The page's one vertical scroll: the header, which collapses to its pinned bar, then the tab
  * bar and the tab lists, which fill the screen below the bar once the header has gone. Until
@@ -138,22 +135,16 @@ export function UIPage() {
   const { page } = states;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const pager = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** The tab the pager rests on. */
-  const shown = useRef(page.tabIndex);
 
   const expandedHeight = su(HEADER_HEIGHT) + insets.top;
   const pinnedHeight = insets.top + PINNED_BAR;
-  const pagerHeight = Math.max(0, size.height - pinnedHeight - TAB_BAR_HEIGHT);
-  const { width } = size;
 
   useEffect(
     () => page.setHeaderRange(Math.max(0, expandedHeight - pinnedHeight)),
     [page, expandedHeight, pinnedHeight],
   );
 
+  // A tab loads and moves its list only once the pager has settled on it.
   const _toggleTab = useCallback(
     (i: number) =>
       void page.toggleTab(
@@ -165,115 +156,27 @@ export function UIPage() {
     [page, states],
   );
 
-  useEffect(() => {
-    // Placed on the tab on show, without a scroll to watch.
-    if (width > 0) pager.current?.scrollTo({ x: shown.current * width, animated: false });
-  }, [width]);
-
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
+  const header = useMemo<MyTabPagerHeader>(
+    () => ({
+      content: <UIHeader height={expandedHeight} top={insets.top} />,
+      pinned: pinnedHeight,
+      barHeight: TAB_BAR_HEIGHT,
+      onScroll: (y) => page.onHeaderScroll(y),
+    }),
+    [page, expandedHeight, pinnedHeight, insets.top],
   );
 
-  /** Where the pager is, as its last scroll said. */
-  const at = useRef(0);
-  /**
-   * The tab a tap is scrolling the pager to: the tabs it passes on the way do not count (a busy
-   * page may pause its scroll events long enough to look like a rest). A finger takes over, and
-   * so does any rest once the scroll has had its time.
-   */
-  const heading = useRef<{ index: number; until: number } | null>(null);
-
-  const rest = () => {
-    if (width <= 0) return;
-    const i = Math.min(Math.max(Math.round(at.current / width), 0), VENDOR_TABS.length - 1);
-    const aim = heading.current;
-    if (aim !== null) {
-      if (i !== aim.index && Date.now() < aim.until) return;
-      heading.current = null;
-    }
-    if (i === shown.current) {
-      // Back where it was (a tap taken over by a finger): the bar shows that tab again.
-      page.selectTab(i);
-      return;
-    }
-    shown.current = i;
-    // A tab loads and moves its list only once the pager has settled on it.
-    _toggleTab(i);
-  };
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    at.current = e.nativeEvent.contentOffset.x;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(rest, SETTLE_MS);
-  };
-
-  const takeOver = () => {
-    heading.current = null;
-  };
-
-  const tap = (i: number) => {
-    // The tab the pager rests on, unless it is on its way to another.
-    if (i === shown.current && heading.current === null) return;
-    page.selectTab(i);
-    heading.current = { index: i, until: Date.now() + HEADING_MS };
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-
   return (
-    <View
-      testID="vendor-detail"
-      style={{ flex: 1, backgroundColor: theme.backgroundColor }}
-      onLayout={(e: LayoutChangeEvent) => {
-        const { width: w, height: h } = e.nativeEvent.layout;
-        setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
-      }}
-    >
-      {width > 0 ? (
-        <ScrollView
-          testID="vendor-scroll"
-          style={{ flex: 1 }}
-          showsVerticalScrollIndicator={false}
-          bounces={false}
-          scrollEventThrottle={16}
-          onScroll={(e) => page.onHeaderScroll(e.nativeEvent.contentOffset.y)}
-        >
-          <UIHeader height={expandedHeight} top={insets.top} />
-          <UITabBar onTap={tap} />
-          <View style={{ height: pagerHeight }}>
-            <ScrollView
-              ref={pager}
-              testID="vendor-pager"
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              scrollEventThrottle={16}
-              onScroll={onPagerScroll}
-              onTouchStart={takeOver}
-              onMomentumScrollEnd={(e) => {
-                at.current = e.nativeEvent.contentOffset.x;
-                rest();
-              }}
-              style={{ flex: 1 }}
-            >
-              <View style={{ width, height: pagerHeight }}>
-                <AuctionTab />
-              </View>
-              <View style={{ width, height: pagerHeight }}>
-                <ProjectTab />
-              </View>
-              <View style={{ width, height: pagerHeight }}>
-                <ProductTab />
-              </View>
-              <View style={{ width, height: pagerHeight }}>
-                <UIAbout height={pagerHeight} />
-              </View>
-            </ScrollView>
-          </View>
-        </ScrollView>
-      ) : null}
+    <View testID="vendor-detail" style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
+      <MyTabPager
+        testID="vendor"
+        pages={PAGES}
+        initialIndex={page.initialIndex}
+        onShow={_toggleTab}
+        onSelect={(i) => page.selectTab(i)}
+        Bar={UITabBar}
+        header={header}
+      />
       <UIPinnedBar height={pinnedHeight} top={insets.top} />
       <UIScrollToTop />
     </View>

@@ -1,21 +1,23 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyText } from '@/widget/micro_unit/my_text';
 
-import { useVendorDetail } from './page_context';
 import { VENDOR_TABS } from './page_state';
 
 export const TAB_BAR_HEIGHT = 44;
 const GREY = '#999999';
 
 /** "拍場", "展覽", "一口价", "关于". */
-export function UITabBar({ onTap }: { onTap: (index: number) => void }) {
-  const { page } = useVendorDetail();
+export function UITabBar({
+  selected: index,
+  onTap,
+}: {
+  selected: number;
+  onTap: (index: number) => void;
+}) {
   const theme = useTheme();
-  const index = useSelector(page, (s) => s.tabIndex);
   return (
     <View
       accessibilityRole="tablist"
