@@ -13,7 +13,6 @@ import { LIST_RETRY, NO_DATA } from '@/widget/paged/ui_paged_list';
 
 import { innerScroll } from './inner_scroll';
 import { useVendorDetail } from './page_context';
-import { isRequestId } from './vendor_id';
 
 /** "关于": the vendor's introduction, sanitised HTML whose links open through the app. */
 export function UIAbout({ height }: { height: number }) {
@@ -40,7 +39,7 @@ export function UIAbout({ height }: { height: number }) {
     content = (
       <View testID="vendor-about-loading" style={{ paddingTop: su(120), gap: 16 }}>
         <MyLoadingContainer loading={loading} error={failed} />
-        {failed && isRequestId(page.id) ? (
+        {failed && page.id !== undefined ? (
           <View style={{ alignItems: 'center' }}>
             <MyButton text={LIST_RETRY} onPressed={() => void page.getVendor()} />
           </View>
