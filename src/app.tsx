@@ -16,8 +16,7 @@ import {
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
 import { installBrowserBack } from '@/platform/browser_back';
 import { mayPopRoute, RouteScope } from '@/platform/route_scope';
-import { readRouteArgs } from '@/route_args';
-import { ROUTE_ARGS, ROUTE_NAMES } from '@/route_names';
+import { ROUTE_NAMES } from '@/route_names';
 import { FADE_BARRIER, FADE_DURATION_MS } from '@/my_fade_page_route';
 import { usePlatformBrightness, type Brightness } from '@/platform/brightness';
 import { OverlayHost, overlays } from '@/platform/overlay';
@@ -28,7 +27,7 @@ import {
   useSharedState,
   useSharedStateOnce,
 } from '@/platform/shared_state';
-import { configRoutes, HomeScreen } from '@/routes';
+import { HomeScreen, RoutePageOf } from '@/routes';
 import { ThemeUtil } from '@/common/util/theme_util';
 import { AppSettingState } from '@/state/app_setting_state';
 import { AppState } from '@/state/app_state';
@@ -120,7 +119,6 @@ function FadeWidgetScreen({ params }: { params?: ScreenParams }) {
 
 const screens = [
   ...ROUTE_NAMES.map((name) => {
-    const Page = configRoutes[name];
     return (
       <Stack.Screen key={name} name={name} options={screenOptions}>
         {({ route, navigation }) => {
@@ -131,7 +129,7 @@ const screens = [
               {key === ROOT_KEY ? (
                 <HomeScreen />
               ) : (
-                <Page args={readRouteArgs(ROUTE_ARGS[name], argsOf(params))} />
+                <RoutePageOf name={name} args={argsOf(params)} />
               )}
             </ScreenScope>
           );

@@ -5,12 +5,14 @@ import { Text } from 'react-native';
 import { lazyPage, type RoutePage } from '@/lazy_page';
 import { NavigatorManager } from '@/navigator_manager';
 import { RouteScope } from '@/platform/route_scope';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 
-const LotPage: RoutePage = ({ args }: RoutePageProps) => <Text>{`拍品 ${String(args.id)}`}</Text>;
+const LotPage: RoutePage<'TargetDetail'> = ({ args }: RoutePageProps<'TargetDetail'>) => (
+  <Text>{`拍品 ${String(args.id)}`}</Text>
+);
 
 /** A loader that fails its first `failures` calls, as a chunk does when the network drops. */
-function flakyLoader(failures: number, page: RoutePage = LotPage) {
+function flakyLoader(failures: number, page: RoutePage<'TargetDetail'> = LotPage) {
   let left = failures;
   return jest.fn(async () => {
     if (left-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
@@ -76,7 +78,7 @@ describe('lazyPage', () => {
   });
 
   it('leaves an error of the loaded page itself to the boundaries above it', async () => {
-    const Broken: RoutePage = () => {
+    const Broken: RoutePage<'TargetDetail'> = () => {
       throw new Error('拍品頁出錯');
     };
     const Page = lazyPage('TargetDetail', flakyLoader(0, Broken));

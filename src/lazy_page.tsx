@@ -12,15 +12,15 @@ import { View } from 'react-native';
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
 import { useRouteKey } from '@/platform/route_scope';
 import { sharedChunksReady } from '@/platform/shared_chunks';
-import type { RoutePageProps } from '@/route_args';
+import type { RouteName, RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyThreeBounceSpinner } from '@/widget/my_spinner';
 
-export type RoutePage = ComponentType<RoutePageProps>;
+export type RoutePage<N extends RouteName> = ComponentType<RoutePageProps<N>>;
 /** Loads a page's code: an `import()` of its module, picking the page out of it. */
-export type PageLoader = () => Promise<RoutePage>;
+export type PageLoader<N extends RouteName> = () => Promise<RoutePage<N>>;
 
 export const PAGE_LOAD_FAILED = '頁面加載失敗';
 export const PAGE_LOAD_RETRY = '點擊重試';
@@ -36,9 +36,9 @@ export class PageLoadError extends Error {
   }
 }
 
-interface Attempt {
+interface Attempt<N extends RouteName> {
   readonly id: number;
-  readonly Page: LazyExoticComponent<RoutePage>;
+  readonly Page: LazyExoticComponent<RoutePage<N>>;
   failed: boolean;
 }
 
@@ -113,9 +113,9 @@ let attempts = 0;
  * A page whose code is loaded when it is first opened. While it loads the page shows a spinner;
  * a failed load shows the error with a retry, which loads it again.
  */
-export function lazyPage(name: string, load: PageLoader): RoutePage {
-  const attempt = (): Attempt => {
-    const next: Attempt = {
+export function lazyPage<N extends RouteName>(name: N, load: PageLoader<N>): RoutePage<N> {
+  const attempt = (): Attempt<N> => {
+    const next: Attempt<N> = {
       id: ++attempts,
       failed: false,
       Page: lazy(() =>
@@ -135,7 +135,7 @@ export function lazyPage(name: string, load: PageLoader): RoutePage {
   // Shared by every open page of the route: one load, and one retry for all after a failure.
   let current = attempt();
 
-  function LazyRoutePage(props: RoutePageProps) {
+  function LazyRoutePage(props: RoutePageProps<N>) {
     const [, setTries] = useState(0);
     const retry = () => {
       if (current.failed) current = attempt();

@@ -2,9 +2,11 @@ import { AttentionTabName } from '@/pages/attention/attention_tab_name';
 import { SearchMoreType } from '@/pages/search/more/search_more_type';
 import { VendorTabName } from '@/pages/vendor/detail/vendor_tab_name';
 
-import type { ArgSpecs } from './route_args';
+import { readRouteArgs, type ArgsOf, type ArgSpecs, type RouteArgs } from './route_args';
 
-const id = { type: 'int', default: 0 } as const;
+const id = { type: 'id' } as const;
+/** A code of the server's tables (a status, a payment's kind): 0 when not given. */
+const code = { type: 'int', default: 0 } as const;
 
 /** Every named route, in table order, with the keys its page reads and their defaults. */
 export const ROUTE_ARGS = {
@@ -41,11 +43,11 @@ export const ROUTE_ARGS = {
   MianZeShengMing: {},
   PaiChangXiShu: { coefficient: { type: 'real' } },
   ZhiFuXieYi: {},
-  OrderList: { searchStatus: id },
+  OrderList: { searchStatus: code },
   OrderDetail: { id },
   Checkout: { id },
   AccountDetail: {},
-  PaySelect: { id, type: id, paymentType: id },
+  PaySelect: { id, type: code, paymentType: code },
   JoinAuction: {},
   SearchDetail: {},
   SearchMore: {
@@ -63,4 +65,21 @@ export const ROUTE_NAMES = Object.keys(ROUTE_ARGS) as RouteName[];
 
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(ROUTE_ARGS, name);
+}
+
+/** The arguments of a route's page, as the table reads them. */
+export type RouteArgsOf<N extends RouteName> = ArgsOf<(typeof ROUTE_ARGS)[N]>;
+
+/** What the route table hands every page. */
+export interface RoutePageProps<N extends RouteName> {
+  /** The route's arguments, already read with the table's types and defaults. */
+  args: RouteArgsOf<N>;
+}
+
+/** Reads the arguments a route was opened with as its page sees them. */
+export function routeArgsOf<N extends RouteName>(
+  name: N,
+  args: RouteArgs | null | undefined,
+): RouteArgsOf<N> {
+  return readRouteArgs(ROUTE_ARGS[name], args) as RouteArgsOf<N>;
 }

@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { lazyPage, type PageLoader, type RoutePage } from '@/lazy_page';
 import { HomePage } from '@/pages/home/page';
-import { ROUTE_NAMES, type RouteName } from '@/route_names';
+import type { RouteArgs } from '@/route_args';
+import { isRouteName, ROUTE_NAMES, routeArgsOf, type RouteName } from '@/route_names';
 import { MySplashScreen } from '@/widget/splashscreen/my_splash_screen';
 import { MyTabs } from '@/widget/tabs/my_tabs';
 
@@ -20,7 +21,7 @@ const firstScreen = {
     import('@/pages/message/detail/page').then((m) => m.MessageDetailPage),
   ),
   User: lazyPage('User', () => import('@/pages/user/page').then((m) => m.UserPage)),
-} satisfies Partial<Record<RouteName, RoutePage>>;
+} satisfies { [N in RouteName]?: RoutePage<N> };
 
 /** The main tab bar over the tab pages of the table. */
 function MainTabs() {
@@ -42,7 +43,7 @@ type OnDemandRoute = Exclude<RouteName, '/' | keyof typeof firstScreen>;
  * Every other page, loaded when it is first opened; each `import()` is a chunk of its own in the
  * web build. A route of the table without a line here does not compile.
  */
-export const onDemand: Record<OnDemandRoute, PageLoader> = {
+export const onDemand: { [N in OnDemandRoute]: PageLoader<N> } = {
   Login: () => import('@/pages/passport/login/page').then((m) => m.LoginPage),
   BindMobile: () => import('@/pages/passport/bind_mobile/page').then((m) => m.BindMobilePage),
   SearchDetail: () => import('@/pages/search/detail/page').then((m) => m.SearchDetailPage),
@@ -85,21 +86,25 @@ export const onDemand: Record<OnDemandRoute, PageLoader> = {
     import('@/pages/setting/help/pages/paichangxishu/page').then((m) => m.PaiChangXiShuPage),
 };
 
-function pageOf(name: RouteName): RoutePage {
+function pageOf<N extends RouteName>(name: N): RoutePage<N> {
   if (name === '/') return MainTabs;
-  if (name in firstScreen) return firstScreen[name as keyof typeof firstScreen];
-  return lazyPage(name, onDemand[name as OnDemandRoute]);
+  if (name in firstScreen) return firstScreen[name as keyof typeof firstScreen] as RoutePage<N>;
+  return lazyPage(name, onDemand[name as OnDemandRoute] as PageLoader<N>);
 }
 
 /** Route name -> page. */
 export const configRoutes = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, pageOf(name)]),
-) as Record<RouteName, RoutePage>;
+) as { [N in RouteName]: RoutePage<N> };
 
-const buildRoute = (name: string) => {
-  const Page = configRoutes[name as RouteName];
-  return Page ? <Page args={{}} /> : null;
-};
+/** The page of a route with the arguments it was opened with, read as its page reads them. */
+export function RoutePageOf({ name, args }: { name: RouteName; args?: RouteArgs }) {
+  // The table pairs each name with its page; the compiler cannot follow a name chosen at run time.
+  const Page = configRoutes[name] as RoutePage<RouteName>;
+  return <Page args={routeArgsOf(name, args)} />;
+}
+
+const buildRoute = (name: string) => (isRouteName(name) ? <RoutePageOf name={name} /> : null);
 
 /** The first screen: the splash screen on the first open, the tab bar otherwise. */
 export function HomeScreen() {

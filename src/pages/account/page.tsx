@@ -8,7 +8,7 @@ import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyOutlineButton } from '@/widget/button/my_outline_button';
@@ -121,7 +121,7 @@ function AccountBody() {
 }
 
 /** The account: its balance, the part that can be spent and the part bids hold, and its actions. */
-export function AccountDetailPage(_props: RoutePageProps) {
+export function AccountDetailPage(_props: RoutePageProps<'AccountDetail'>) {
   const theme = useTheme();
   const state = usePageState(
     () =>

@@ -8,6 +8,7 @@ import type { AttentionPageParams } from '@/common/vo/attention/attention_page_p
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
+import { routeArgsOf } from '@/route_names';
 import { ApiService } from '@/service/api_service';
 import { AttentionService } from '@/service/modules/attention_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
@@ -95,7 +96,7 @@ function tree(args: Record<string, unknown>, theme = GalleryTheme.light.data) {
   return (
     <I18nextProvider i18n={localisation}>
       <ThemeContext.Provider value={theme}>
-        <AttentionPage args={args} />
+        <AttentionPage args={routeArgsOf('Attention', args)} />
       </ThemeContext.Provider>
       <OverlayHost />
     </I18nextProvider>

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiTitleBar } from '../search/ui_title_bar';
@@ -18,7 +18,7 @@ import { UIPage } from './ui_page';
 export const ATTENTION_TITLE = '關注';
 
 /** What the signed-in user follows: vendors, lots, sessions and exhibitions. */
-export function AttentionPage({ args }: RoutePageProps) {
+export function AttentionPage({ args }: RoutePageProps<'Attention'>) {
   const theme = useTheme();
   const page = usePageState(() => new AttentionPageState(args));
   const vendorTabState = usePageState(() => new VendorTabState());

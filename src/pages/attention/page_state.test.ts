@@ -1,3 +1,5 @@
+import { routeArgsOf } from '@/route_names';
+
 import { AttentionTabName } from './attention_tab_name';
 import { AttentionPageState } from './page_state';
 import type { AuctionTabState } from './tabs/auction/page_state';
@@ -37,7 +39,7 @@ describe('AttentionPageState', () => {
     ['a "tabName" of no value', { tabName: null }, AttentionTabName.VENDOR, 0],
     ['no arguments', null, undefined, 0],
   ])('opened with %s', (_case, args, tabName, index) => {
-    const state = new AttentionPageState(args);
+    const state = new AttentionPageState(args && routeArgsOf('Attention', args));
     expect([state.tabName, state.initialIndex]).toEqual([tabName, index]);
   });
 

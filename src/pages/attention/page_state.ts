@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 
 import { AttentionTabName } from './attention_tab_name';
 import type { AuctionTabState } from './tabs/auction/page_state';
@@ -25,8 +25,6 @@ const NAME_OF = [
   AttentionTabName.PROJECT,
 ] as const;
 
-const NAMES = Object.values(AttentionTabName) as string[];
-
 /** The follows page: which tab opens first, and which lists have been asked to load. */
 export class AttentionPageState extends ChangeNotifier {
   /** The tab to open with; then the tab whose list was last loaded for the first time. */
@@ -38,15 +36,9 @@ export class AttentionPageState extends ChangeNotifier {
   /** The tab the page opens on, fixed at its opening. */
   readonly initialIndex: number;
 
-  constructor(args?: RouteArgs | null) {
+  constructor(args?: RouteArgsOf<'Attention'> | null) {
     super();
-    if (args) {
-      const name = args.tabName;
-      this.tabName =
-        typeof name === 'string' && NAMES.includes(name)
-          ? (name as AttentionTabName)
-          : AttentionTabName.VENDOR;
-    }
+    this.tabName = args?.tabName;
     this.initialIndex = this.tabName === undefined ? 0 : INDEX_OF[this.tabName];
   }
 

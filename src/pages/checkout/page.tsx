@@ -8,7 +8,7 @@ import { usePageState } from '@/platform/page_state';
 import { usePopGuard } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { dialNumber } from '@/widget/micro/my_contact_vendor_widget';
@@ -149,7 +149,7 @@ function CheckoutBody() {
 }
 
 /** "結算中心": how the product travels, where to, its declared value, and the order. */
-export function CheckoutPage({ args }: RoutePageProps) {
+export function CheckoutPage({ args }: RoutePageProps<'Checkout'>) {
   const theme = useTheme();
   const state = usePageState(() => new CheckoutPageState(args, showExpressPremiumPopup));
   useEffect(() => state.setUp(), [state]);

@@ -5,7 +5,7 @@ import { PageSingle } from '@/common/vo/page_single';
 import { OnceAction } from '@/mixins/once_action';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import {
   CheckoutService,
@@ -42,11 +42,12 @@ export class CheckoutPageState extends SubmitProviderState {
   private started = false;
 
   constructor(
-    args: RouteArgs | null | undefined,
+    args: RouteArgsOf<'Checkout'>,
     private readonly openExpressPremium: ExpressPremiumOpener,
   ) {
     super();
-    this.id = typeof args?.id === 'number' && Number.isSafeInteger(args.id) ? args.id : 0;
+    // Without a product the checkout asks for product 0, which the server refuses.
+    this.id = args.id ?? 0;
   }
 
   /** Starts the first load, once, when the page is on screen (never from a render). */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MySearchBoxEntry } from '@/widget/micro/my_search_box_entry';
 
@@ -30,7 +30,7 @@ function UIAppBar() {
 }
 
 /** The home tab ("計時拍"): the search entry, then the banner and the auction sessions. */
-export function HomePage(_props: RoutePageProps) {
+export function HomePage(_props: RoutePageProps<'Home'>) {
   LogUtil.d('-- HomePage build --');
   const theme = useTheme();
   const state = usePageState(() => new HomePageState());

@@ -1,4 +1,5 @@
 import { LogUtil } from '@/common/util/log_util';
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
@@ -34,11 +35,6 @@ function defaultServices(): HomeServices {
     attention: AttentionService._getInstance(),
     adv: AdvService._getInstance(),
   };
-}
-
-/** Only a positive whole number names a session or a vendor in a request. */
-function isRequestId(id: number | null | undefined): id is number {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
 }
 
 /** The name of the top page route; an open bottom sheet covers no page. */
@@ -172,11 +168,11 @@ export class HomePageState extends PagedListState<AuctionSite> {
   }
 
   goAuctionDetail(id: number | null | undefined): void {
-    if (isRequestId(id)) void NavigatorManager.pushNamed('AuctionDetail', { id });
+    if (isRecordId(id)) void NavigatorManager.pushNamed('AuctionDetail', { id });
   }
 
   goVendorDetialPage(id: number | null | undefined): void {
-    if (isRequestId(id)) void NavigatorManager.pushNamed('VendorDetail', { id });
+    if (isRecordId(id)) void NavigatorManager.pushNamed('VendorDetail', { id });
   }
 
   /**

@@ -8,7 +8,7 @@ import type { JoinAuction } from '@/common/vo/netauction/join_auction';
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyCustomFooter } from '@/widget/easy_refresh/my_custom_footer';
@@ -113,7 +113,7 @@ function UIBody() {
 }
 
 /** The lots the signed-in user has bid on, with their prices, times left and bid buttons. */
-export function JoinAuctionPage(_props: RoutePageProps) {
+export function JoinAuctionPage(_props: RoutePageProps<'JoinAuction'>) {
   LogUtil.d('-- JoinAuctionPage build --');
   const theme = useTheme();
   const state = usePageState(() => new JoinAuctionPageState());

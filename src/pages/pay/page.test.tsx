@@ -5,6 +5,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { ToPay } from '@/common/vo/pay/to_pay';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
+import { routeArgsOf } from '@/route_names';
 import { ApiError } from '@/service/api_error';
 import { OrderService } from '@/service/modules/order_service';
 import { PayService } from '@/service/modules/pay_service';
@@ -32,7 +33,7 @@ async function show(
   void NavigatorManager.pushNamed('PaySelect', args);
   render(
     <>
-      <PaySelectPage args={args} />
+      <PaySelectPage args={routeArgsOf('PaySelect', args)} />
       <OverlayHost />
     </>,
   );
@@ -185,7 +186,7 @@ describe('PaySelectPage', () => {
       .spyOn(PayService.prototype, 'toPay')
       .mockRejectedValueOnce(new ApiError('general', '请检查网络'))
       .mockResolvedValue(ToPay.fromJson(BILL));
-    render(<PaySelectPage args={{ id: 8002, type: 180101 }} />);
+    render(<PaySelectPage args={routeArgsOf('PaySelect', { id: 8002, type: 180101 })} />);
     await act(async () => {});
     expect(screen.getByText('请检查网络')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();

@@ -6,7 +6,7 @@ import { PayModeType } from '@/common/vo/order/order_codes';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
@@ -107,7 +107,7 @@ function PaySelectBody() {
 }
 
 /** "支付方式": pays an order or a recharge by WeChat Pay, from the balance, or by transfer. */
-export function PaySelectPage({ args }: RoutePageProps) {
+export function PaySelectPage({ args }: RoutePageProps<'PaySelect'>) {
   const theme = useTheme();
   const state = usePageState(() => new PaySelectPageState(args));
   useEffect(() => state.setUp(), [state]);

@@ -5,6 +5,7 @@ import { OrderStatus, PaymentType, PayModeType, PayStatus } from '@/common/vo/or
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
+import { routeArgsOf } from '@/route_names';
 import { AccountService } from '@/service/modules/account_service';
 import { CheckoutService } from '@/service/modules/checkout_service';
 import { OrderService } from '@/service/modules/order_service';
@@ -42,7 +43,7 @@ async function opened(
   if (modes) offerPayModes(h.sandbox.state, args.id as number, modes);
   wechat.installed = installed;
   void NavigatorManager.pushNamed('PaySelect', args);
-  const state = new PaySelectPageState(args);
+  const state = new PaySelectPageState(routeArgsOf('PaySelect', args));
   state.setUp();
   state.setUp();
   await until(

@@ -8,7 +8,7 @@ import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { confirmingText, PAY_FAILED, PayService } from '@/service/modules/pay_service';
 import { wechatClient } from '@/service/modules/thirdparty/clients';
@@ -51,11 +51,6 @@ function gapBefore(ask: number): number {
   return CONFIRM_GAPS_MS[Math.min(ask - 1, CONFIRM_GAPS_MS.length - 1)];
 }
 
-function intArg(args: RouteArgs | null | undefined, key: string): number {
-  const v = args?.[key];
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
-}
-
 /** "PaySelect": what a bill comes to, the modes it may be paid with, and the payment. */
 export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
   readonly id: number;
@@ -87,11 +82,11 @@ export class PaySelectPageState extends SubmitMixins(ChangeNotifier) {
   private started = false;
   private loadSeq = 0;
 
-  constructor(args: RouteArgs | null | undefined) {
+  constructor(args: RouteArgsOf<'PaySelect'>) {
     super();
-    this.id = intArg(args, 'id');
-    this.type = intArg(args, 'type');
-    this.paymentType = intArg(args, 'paymentType');
+    this.id = args.id ?? 0;
+    this.type = args.type;
+    this.paymentType = args.paymentType;
   }
 
   get isRecharge(): boolean {

@@ -5,7 +5,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSharedStateOnce } from '@/platform/shared_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { SessionUserState } from '@/state/session_user_state';
 import { useTheme } from '@/theme/theme_context';
 
@@ -17,7 +17,7 @@ import { UITools } from './ui_tools';
 import { UITop } from './ui_top';
 
 /** The user tab ("我的"): the header, the orders, the follows and the tools. */
-export function UserPage(_props: RoutePageProps) {
+export function UserPage(_props: RoutePageProps<'User'>) {
   LogUtil.d('-- User build --');
   const theme = useTheme();
   const sessionUserState = useSharedStateOnce(SessionUserState);

@@ -1,3 +1,4 @@
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { errorHandler } from '@/service/error_handler';
@@ -72,7 +73,7 @@ export async function followVendorOfRow<T extends VendorFollowRow>(
   row: T,
 ): Promise<void> {
   const vendorId = row.vendorId;
-  if (typeof vendorId !== 'number' || !Number.isSafeInteger(vendorId) || vendorId <= 0) return;
+  if (!isRecordId(vendorId)) return;
   if (host.followingVendors.has(vendorId) || !Utils.checkUser()) return;
   await sendVendorFollow(host, {
     attention,

@@ -6,7 +6,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 import {
@@ -60,7 +60,7 @@ function _slivers() {
 }
 
 /** One artwork of an exhibition: pictures, attributes, vendor, and the way back to its exhibition. */
-export function ArtworkDetailPage({ args }: RoutePageProps) {
+export function ArtworkDetailPage({ args }: RoutePageProps<'ArtworkDetail'>) {
   LogUtil.d('-- ArtworkDetailPage build --');
   const theme = useTheme();
   const state = usePageState(() => new ArtworkDetailPageState(args));

@@ -2,6 +2,7 @@ import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
+import { routeArgsOf } from '@/route_names';
 
 import { artworkAttributes } from '../../../../sandbox/fixtures/projects';
 import { dialog } from '../../../../test/dialog_probe';
@@ -32,7 +33,7 @@ let opened: ArtworkDetailPageState[];
 let attrLoads: jest.SpyInstance[] = [];
 
 function open(args: Record<string, unknown> | null) {
-  const state = new ArtworkDetailPageState(args);
+  const state = new ArtworkDetailPageState(routeArgsOf('ArtworkDetail', args));
   attrLoads.push(jest.spyOn(state, '_findDetailAttrs'));
   state.setUp();
   state.setUp();

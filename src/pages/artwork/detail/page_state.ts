@@ -1,4 +1,5 @@
 import { LogUtil } from '@/common/util/log_util';
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import type { AttributeDetail } from '@/common/vo/attribute/attribute_detail';
@@ -10,12 +11,11 @@ import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { ArtworkService } from '@/service/modules/artwork_service';
 import { AttentionService } from '@/service/modules/attention_service';
 import { VendorService } from '@/service/modules/vendor_service';
-import { isRequestId, requestIdOf } from '@/pages/project/request_id';
 
 /** What the artwork page loads and sends through; tests hand in their own. */
 export interface ArtworkDetailServices {
@@ -38,9 +38,10 @@ function defaultServices(): ArtworkDetailServices {
  * overlapping loads the one asked last decides what shows.
  */
 export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
-  readonly id: number;
-  /** The exhibition the page was opened from; 0 when none was named. */
-  readonly projectId: number;
+  /** Absent when the route named no artwork: the page shows its error state. */
+  readonly id: number | undefined;
+  /** The exhibition the page was opened from, when one was named. */
+  readonly projectId: number | undefined;
   pageSingle: PageSingle<Artwork> = new PageSingle<Artwork>();
   readonly pageParams = new ArtworkPageParams();
   /** A stand-in until the artwork's vendor has loaded: no id, not followed. */
@@ -55,25 +56,25 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
   private vendorApplied = 0;
   private started = false;
 
-  constructor(args: RouteArgs | null | undefined, services: Partial<ArtworkDetailServices> = {}) {
+  constructor(args: RouteArgsOf<'ArtworkDetail'>, services: Partial<ArtworkDetailServices> = {}) {
     super();
     this.services = { ...defaultServices(), ...services };
-    this.id = requestIdOf(args?.id);
-    this.projectId = requestIdOf(args?.projectId);
+    this.id = args.id;
+    this.projectId = args.projectId;
     this.pageParams.pageNum = 1;
     this.pageParams.pageSize = 10;
     this.pageParams.artworkId = this.id;
     // Left out of the request when the page was opened without one.
-    if (isRequestId(this.projectId)) this.pageParams.projectId = this.projectId;
+    if (this.projectId !== undefined) this.pageParams.projectId = this.projectId;
     // Nothing to ask the server about: the page shows its error state.
-    if (!isRequestId(this.id)) this.pageSingle = PageSingle.failed<Artwork>();
+    if (this.id === undefined) this.pageSingle = PageSingle.failed<Artwork>();
   }
 
   /** The artwork and, beside it, its attributes; once. */
   setUp(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    if (!isRequestId(this.id)) return;
+    if (this.id === undefined) return;
     void this._init();
     void this._findDetailAttrs();
   }
@@ -87,12 +88,14 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
   /** The follow switch takes taps once the artwork and its own vendor have loaded. */
   get canFollow(): boolean {
     const vendorId = this.artwork?.vendorId;
-    return !this.attentionLoading && isRequestId(vendorId) && this.vendor.id === vendorId;
+    return !this.attentionLoading && isRecordId(vendorId) && this.vendor.id === vendorId;
   }
 
   /** The exhibition the link goes to: the one the page was opened from, else the artwork's. */
-  get linkedProjectId(): number {
-    return isRequestId(this.projectId) ? this.projectId : requestIdOf(this.artwork?.projectId);
+  get linkedProjectId(): number | undefined {
+    if (this.projectId !== undefined) return this.projectId;
+    const own = this.artwork?.projectId;
+    return isRecordId(own) ? own : undefined;
   }
 
   /** Only the refresh of the mix-in is used: the page has no further pages. */
@@ -115,7 +118,7 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
    * stand-in).
    */
   async _getArtwork(): Promise<void> {
-    if (!isRequestId(this.id)) return;
+    if (this.id === undefined) return;
     const number = ++this.loadsSent;
     let next: PageSingle<Artwork>;
     try {
@@ -134,7 +137,7 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   async _findVendor(vendorId: number | null | undefined, number: number): Promise<void> {
-    if (!isRequestId(vendorId)) return;
+    if (!isRecordId(vendorId)) return;
     try {
       const vendor = await this.services.vendor.get(vendorId);
       if (this.disposed || number < this.vendorApplied) return;
@@ -195,7 +198,7 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
   /** The vendor's page, by the artwork's own vendor id: the vendor record may not have loaded. */
   async goVendorDetialPage(): Promise<void> {
     const vendorId = this.artwork?.vendorId;
-    if (!isRequestId(vendorId)) return;
+    if (!isRecordId(vendorId)) return;
     await NavigatorManager.pushNamed('VendorDetail', { id: vendorId });
   }
 
@@ -205,7 +208,7 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
    */
   goProjectDetail(): void {
     const projectId = this.linkedProjectId;
-    if (!isRequestId(projectId)) return;
+    if (projectId === undefined) return;
     const pages = NavigatorManager.history.filter((e) => e.kind !== 'bottomsheet');
     const below = pages.length >= 2 ? pages[pages.length - 2] : undefined;
     if (below?.name === 'ProjectDetail' && below.args?.id === projectId) {

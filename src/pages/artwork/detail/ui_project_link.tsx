@@ -17,7 +17,7 @@ export function UIProjectLink() {
   const theme = useTheme();
   const artwork = useSelector(state, (s) => s.artwork);
   if (!artwork) return null;
-  const linked = state.linkedProjectId > 0;
+  const linked = state.linkedProjectId !== undefined;
   return (
     <View
       style={{

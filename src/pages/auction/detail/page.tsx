@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyAppBar } from '@/widget/my_app_bar';
 
@@ -35,7 +35,7 @@ const HEADER = (
 );
 
 /** An auction session: its status and countdown, cover, vendor and lots, kept current by a poll. */
-export function AuctionDetailPage({ args }: RoutePageProps) {
+export function AuctionDetailPage({ args }: RoutePageProps<'AuctionDetail'>) {
   LogUtil.d('-- AuctionDetailPage build --');
   const theme = useTheme();
   const routeKey = useRouteKey();

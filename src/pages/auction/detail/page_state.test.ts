@@ -4,6 +4,7 @@ import type { Target } from '@/common/vo/netauction/target';
 import type { JsonMap } from '@/common/vo/reader';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
+import { routeArgsOf } from '@/route_names';
 import { routeObserver } from '@/route_observer';
 import { AuctionService } from '@/service/modules/auction_service';
 
@@ -39,9 +40,10 @@ const polls = () => asked('auction/endTime').length;
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
 /** The session page as the route table opens it: its route on top, its state, its title's observer. */
-function openSession(args: Record<string, unknown>, options: AuctionDetailOptions = {}) {
-  void NavigatorManager.pushNamed('AuctionDetail', args);
+function openSession(raw: Record<string, unknown>, options: AuctionDetailOptions = {}) {
+  void NavigatorManager.pushNamed('AuctionDetail', raw);
   const key = NavigatorManager.history.at(-1)!.key;
+  const args = routeArgsOf('AuctionDetail', raw);
   const state = new AuctionDetailPageState(args, { routeKey: key, ...options });
   pollRuns.push(jest.spyOn(state, 'correctingEndTime'));
   routeObserver.subscribe(key, state.routeAware);

@@ -1,6 +1,7 @@
 import { LogUtil } from '@/common/util/log_util';
 import { MyTimer } from '@/common/util/my_timer';
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
@@ -12,14 +13,13 @@ import { json, readValue } from '@/common/vo/reader';
 import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
 import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
-import { isRequestId, lotIdOf } from '@/pages/target/detail/lot_id';
 
 import { Debouncer } from './state/debouncer';
 import {
@@ -89,7 +89,8 @@ interface AppliedPoll {
  * merged in again.
  */
 export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
-  readonly id: number;
+  /** Absent when the route named no session: the page shows its failure and asks nothing. */
+  readonly id: number | undefined;
   readonly pageSingle = new PageSingle<AuctionSite>();
   readonly pageList = new PageList<Target>();
   readonly pageParams = new TargetPageParams();
@@ -132,9 +133,9 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
    * Builds the page's states without starting anything: a render that React throws away must
    * leave no timer or request behind. `setUp` starts them once the page is on screen.
    */
-  constructor(args: RouteArgs | null | undefined, options: AuctionDetailOptions = {}) {
+  constructor(args: RouteArgsOf<'AuctionDetail'>, options: AuctionDetailOptions = {}) {
     super();
-    this.id = lotIdOf(args);
+    this.id = args.id;
     this.services = {
       auction: options.services?.auction ?? AuctionService._getInstance(),
       attention: options.services?.attention ?? AttentionService._getInstance(),
@@ -144,7 +145,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.routeKey = options.routeKey ?? topPageRouteKey();
     this.intervalRule = options.intervalRule ?? true;
     this.pageSingle.data = new AuctionSite();
-    this.pageParams.auctionSiteId = this.id;
+    if (this.id !== undefined) this.pageParams.auctionSiteId = this.id;
     this.myTimer.userFn = () => this.correctingEndTime();
     this.debouncedRefresh = new Debouncer(() => this._refreshIfOnTop(), END_RELOAD_MS);
   }
@@ -154,7 +155,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     if (this.started || this.disposed) return;
     this.started = true;
     this.countdown.startCountdown();
-    if (!isRequestId(this.id)) {
+    if (this.id === undefined) {
       // Nothing to ask the server about: the page shows its failure.
       this.pageSingle.loading = false;
       this.pageSingle.error = true;
@@ -182,7 +183,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** The session's lots, whole: a refresh starts the session's load beside it. */
   async find({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (!isRequestId(this.id) || this.disposed) return;
+    if (this.id === undefined || this.disposed) return;
     if (isRefresh) void this.getAuction();
     const ticket = ++this.sent;
     const list = this.pageList;
@@ -224,7 +225,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** The session record. */
   async getAuction(): Promise<void> {
-    if (!isRequestId(this.id) || this.disposed) return;
+    if (this.id === undefined || this.disposed) return;
     const ticket = ++this.sent;
     let site: AuctionSite;
     let serverTime: number | undefined;
@@ -236,7 +237,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       if (this.disposed || ticket <= this.sessionApplied) return;
       LogUtil.e(`auction/get: ${String(error)}`);
       const holder = this.pageSingle;
-      if (isRequestId(holder.data?.id ?? 0)) {
+      if (isRecordId(holder.data?.id)) {
         // The session stays on screen as it was.
         errorHandler()(error);
         return;
@@ -261,7 +262,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** One poll of the session's end times: the tick of `myTimer`. */
   async correctingEndTime(): Promise<void> {
-    if (!isRequestId(this.id) || this.disposed) return;
+    if (this.id === undefined || this.disposed) return;
     const ticket = ++this.sent;
     let answer: EndTimeAnswer;
     try {
@@ -316,7 +317,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
    * first list it waits: the list that loads starts it.
    */
   startCountdown(): void {
-    if (!isRequestId(this.id) || this.disposed || this._pollWaitsForList) return;
+    if (this.id === undefined || this.disposed || this._pollWaitsForList) return;
     this.pollRunFrom = this.sent;
     this.myTimer.start();
   }
@@ -334,7 +335,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** A start reminder for the session; one request at a time, and it cannot be withdrawn. */
   async remind(site: AuctionSite | undefined = this.pageSingle.data): Promise<void> {
-    if (this.reminding || !site || !isRequestId(site.id ?? 0)) return;
+    if (this.reminding || !site || !isRecordId(site.id)) return;
     if (!Utils.checkUser()) return;
     if (site.whetherRemind === true) {
       MyToastUtil.show(REMINDED_TEXT);
@@ -345,7 +346,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.reminding = true;
     this.notifyListeners();
     try {
-      await this.services.auction.remind(site.id!);
+      await this.services.auction.remind(site.id);
       if (!this.disposed) {
         this._sameSession(site, (s) => (s.whetherRemind = true));
         this.pageSingle.changed();
@@ -360,11 +361,11 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** Follows the session's vendor, or stops following after a confirmation; one at a time. */
   async attentionVendor(site: AuctionSite | undefined = this.pageSingle.data): Promise<void> {
-    if (this.following || !site || !isRequestId(site.vendorId ?? 0)) return;
+    if (this.following || !site || !isRecordId(site.vendorId)) return;
     if (!Utils.checkUser()) return;
     await sendVendorFollow(this, {
       attention: this.services.attention,
-      vendorId: site.vendorId!,
+      vendorId: site.vendorId,
       follows: site.whetherAttentionVendor === true,
       busy: (busy) => (this.following = busy),
       applied: (followed) => {
@@ -375,7 +376,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   goVendorDetialPage(vendorId: number | null | undefined): Promise<unknown> {
-    if (vendorId == null || !isRequestId(vendorId)) return Promise.resolve(undefined);
+    if (!isRecordId(vendorId)) return Promise.resolve(undefined);
     return NavigatorManager.pushNamed('VendorDetail', { id: vendorId });
   }
 
@@ -387,7 +388,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   goTargetDetail(id: number | null | undefined): void {
-    if (id == null || !isRequestId(id)) return;
+    if (!isRecordId(id)) return;
     void NavigatorManager.pushNamed('TargetDetail', { id });
   }
 

@@ -1,3 +1,4 @@
+import { isRecordId } from '@/common/util/record_id';
 import { Address } from '@/common/vo/address/address';
 import { NavigatorManager } from '@/navigator_manager';
 
@@ -17,9 +18,7 @@ function addressOf(picked: unknown): Address | undefined {
   } catch {
     return undefined;
   }
-  return typeof address.id === 'number' && Number.isSafeInteger(address.id) && address.id > 0
-    ? address
-    : undefined;
+  return isRecordId(address.id) ? address : undefined;
 }
 
 /** The address list in selection mode; the chosen address, or nothing when the buyer went back. */

@@ -9,7 +9,7 @@ import { usePageState } from '@/platform/page_state';
 import { usePopGuard, useRouteAware, useRouteKey } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
 import { MyIconButton } from '@/widget/button/my_icon_button';
 import { MyCachedNetworkImage } from '@/widget/image/my_cached_network_image';
@@ -189,7 +189,7 @@ export function LiveDetailView({ state }: { state: LiveDetailPageState }) {
 }
 
 /** A live auction room: its stream or cover, the chat, the send box and the drawer of lots. */
-export function LiveDetailPage({ args }: RoutePageProps) {
+export function LiveDetailPage({ args }: RoutePageProps<'LiveDetail'>) {
   LogUtil.d('-- LiveDetailPage build --');
   const routeKey = useRouteKey();
   const state = usePageState(() => new LiveDetailPageState(args, { routeKey }));

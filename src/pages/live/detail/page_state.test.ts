@@ -7,6 +7,7 @@ import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
 import { JsonReadError } from '@/common/vo/reader';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
+import { routeArgsOf } from '@/route_names';
 import { ApiError, NO_NETWORK } from '@/service/api_error';
 
 import { FIXTURE_NOW, HOUR, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
@@ -73,12 +74,12 @@ const room = (fields: Record<string, unknown>) =>
 const status = (chat: number, live: number) => new LiveRoomStatus(chat, live);
 
 /** The room as the route table opens it: its route on top, its state set up. */
-function openRoom(args: Record<string, unknown> = { id: 201 }) {
+function openRoom(raw: Record<string, unknown> = { id: 201 }) {
   const { services, calls } = heldServices();
   const chat = stubChat();
-  void NavigatorManager.pushNamed('LiveDetail', args);
+  void NavigatorManager.pushNamed('LiveDetail', raw);
   const key = NavigatorManager.history.at(-1)!.key;
-  const state = new LiveDetailPageState(args, {
+  const state = new LiveDetailPageState(routeArgsOf('LiveDetail', raw), {
     services,
     routeKey: key,
     chat: chat as unknown as ChatState,

@@ -1,5 +1,6 @@
 import { LogUtil } from '@/common/util/log_util';
 import { MyTimer } from '@/common/util/my_timer';
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { LiveSourceType } from '@/common/vo/live/live_codes';
 import { LiveRoom } from '@/common/vo/live/live_room';
@@ -7,7 +8,7 @@ import { LiveRoomStatus } from '@/common/vo/live/live_room_status';
 import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
 import { PageSingle } from '@/common/vo/page_single';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
@@ -17,7 +18,6 @@ import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_f
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
 import { topPageRouteKey } from '@/pages/auction/detail/page_state';
 import { failureText } from '@/pages/product/shared/load_failure';
-import { isRequestId, lotIdOf } from '@/pages/target/detail/lot_id';
 
 import { ChatState } from './chat/chat_state';
 import { SendBoxState } from './chat/send_box/send_box_state';
@@ -61,7 +61,7 @@ export function playerSourceOf(room: LiveRoom | undefined): string {
 
 /** A room of an auction session, with the session to show. */
 export function hasSession(room: LiveRoom | undefined): boolean {
-  return room?.sourceType === LiveSourceType.AUCTION_SITE && isRequestId(room.sourceId ?? 0);
+  return room?.sourceType === LiveSourceType.AUCTION_SITE && isRecordId(room.sourceId);
 }
 
 /**
@@ -72,7 +72,8 @@ export function hasSession(room: LiveRoom | undefined): boolean {
  * dropped, and a load that lands after a newer poll keeps that poll's play state.
  */
 export class LiveDetailPageState extends ChangeNotifier {
-  readonly id: number;
+  /** Absent when the route named no room: the page says so and asks nothing. */
+  readonly id: number | undefined;
   readonly pageSingle = new PageSingle<LiveRoom>();
   /** The play state of the last poll that brought a change. */
   private _liveRoomStatus = new LiveRoomStatus(0, 0);
@@ -113,9 +114,9 @@ export class LiveDetailPageState extends ChangeNotifier {
   private backoffArmed = false;
 
   /** Builds the room's states without starting anything; `setUp` starts them. */
-  constructor(args: RouteArgs | null | undefined, options: LiveDetailOptions = {}) {
+  constructor(args: RouteArgsOf<'LiveDetail'>, options: LiveDetailOptions = {}) {
     super();
-    this.id = lotIdOf(args);
+    this.id = args.id;
     this.services = {
       live: options.services?.live ?? LiveService._getInstance(),
       attention: options.services?.attention ?? AttentionService._getInstance(),
@@ -139,7 +140,7 @@ export class LiveDetailPageState extends ChangeNotifier {
     if (this.started || this.disposed) return;
     this.started = true;
     this.countdownState.startCountdown();
-    if (!isRequestId(this.id)) {
+    if (this.id === undefined) {
       this.pageSingle.fail(NO_ROOM_TEXT);
       this.notifyListeners();
       return;
@@ -173,7 +174,7 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   /** Loads the room. Never fails to its caller: a first load that fails shows its failure. */
   async _getLiveRoom(): Promise<void> {
-    if (!isRequestId(this.id) || this.disposed) return;
+    if (this.id === undefined || this.disposed) return;
     const ticket = ++this.sent;
     const holder = this.pageSingle;
     try {
@@ -211,7 +212,7 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   /** One poll of the play state; a change moves the room between its player and its cover. */
   async flushPlayState(): Promise<void> {
-    if (!isRequestId(this.id) || this.disposed) return;
+    if (this.id === undefined || this.disposed) return;
     const ticket = ++this.sent;
     let status: LiveRoomStatus;
     try {
@@ -277,9 +278,9 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   /** Follows the room's vendor, or stops following after a confirmation; one at a time. */
   async attentionVendor(room: LiveRoom | undefined = this.pageSingle.data): Promise<void> {
-    if (this.following || !room || !isRequestId(room.vendorId ?? 0)) return;
+    if (this.following || !room || !isRecordId(room.vendorId)) return;
     if (!Utils.checkUser()) return;
-    const vendorId = room.vendorId!;
+    const vendorId = room.vendorId;
     await sendVendorFollow(this, {
       attention: this.services.attention,
       vendorId,
@@ -351,7 +352,7 @@ export class LiveDetailPageState extends ChangeNotifier {
     if (this.disposed) return;
     LogUtil.d('init ChatRoom');
     const jimRoomId = this.pageSingle.data?.jimRoomId;
-    if (typeof jimRoomId !== 'number' || !isRequestId(jimRoomId)) return;
+    if (!isRecordId(jimRoomId)) return;
     this.chatState.roomId = String(jimRoomId);
     void this.chatState.initEnterChatRoom();
   }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiTitleBar } from '../../search/ui_title_bar';
@@ -13,7 +13,7 @@ import { LIVE_LIST_TITLE, LiveListPageState } from './page_state';
 import { UIList } from './ui_list';
 
 /** The platform's live rooms, a card each, with their sessions' countdowns and vendor follows. */
-export function LiveListPage(_props: RoutePageProps) {
+export function LiveListPage(_props: RoutePageProps<'LiveList'>) {
   LogUtil.d('-- LiveListPage build --');
   const theme = useTheme();
   const state = usePageState(() => new LiveListPageState());

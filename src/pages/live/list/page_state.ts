@@ -1,4 +1,5 @@
 import { LogUtil } from '@/common/util/log_util';
+import { isRecordId } from '@/common/util/record_id';
 import { LiveRoom } from '@/common/vo/live/live_room';
 import { LiveRoomPageParams } from '@/common/vo/live/live_room_page_params';
 import type { LoadedPage } from '@/common/vo/pagination_result';
@@ -19,11 +20,6 @@ export interface LiveListServices {
 
 function defaultServices(): LiveListServices {
   return { live: LiveService._getInstance(), attention: AttentionService._getInstance() };
-}
-
-/** Only a positive whole number names a room or a vendor in a request. */
-function isRequestId(id: number | null | undefined): id is number {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
 }
 
 /**
@@ -72,11 +68,11 @@ export class LiveListPageState extends PagedListState<LiveRoom> {
   }
 
   goLiveDetail(id: number | null | undefined): void {
-    if (isRequestId(id)) void NavigatorManager.pushNamed('LiveDetail', { id });
+    if (isRecordId(id)) void NavigatorManager.pushNamed('LiveDetail', { id });
   }
 
   goVendorDetail(vendorId: number | null | undefined): void {
-    if (isRequestId(vendorId)) void NavigatorManager.pushNamed('VendorDetail', { id: vendorId });
+    if (isRecordId(vendorId)) void NavigatorManager.pushNamed('VendorDetail', { id: vendorId });
   }
 
   /**

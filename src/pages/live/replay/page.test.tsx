@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { routeArgsOf } from '@/route_names';
 import type { fakeVideoEngines } from '@/widget/video/fake_video_engine';
 import { VideoFailure } from '@/widget/video/video_value';
 
@@ -43,7 +44,7 @@ afterEach(async () => {
 });
 
 async function openReplay(playerSource?: string) {
-  const view = render(<LiveReplayPage args={playerSource === undefined ? {} : { playerSource }} />);
+  const view = render(<LiveReplayPage args={routeArgsOf('LiveReplay', { playerSource })} />);
   await settle();
   return view;
 }

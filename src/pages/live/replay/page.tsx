@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { MyBackButton } from '@/widget/button/my_back_button';
 import { PlayerView } from '@/widget/video/player_view';
 import type { PlayerViewController } from '@/widget/video/player_view_controller';
@@ -48,7 +48,7 @@ function UILoading() {
 }
 
 /** A room's recording, played once through with its controls, on black. */
-export function LiveReplayPage({ args }: RoutePageProps) {
+export function LiveReplayPage({ args }: RoutePageProps<'LiveReplay'>) {
   LogUtil.d('-- LiveReplayPage build --');
   const insets = useSafeAreaInsets();
   const state = usePageState(() => new LiveReplayPageState(args));

@@ -1,4 +1,5 @@
 import { LogUtil } from '@/common/util/log_util';
+import { routeArgsOf } from '@/route_names';
 import { fakeVideoEngines } from '@/widget/video/fake_video_engine';
 import { VideoFailure } from '@/widget/video/video_value';
 
@@ -15,7 +16,7 @@ let logged: string[];
 let opened: LiveReplayPageState[];
 
 function open(args: Record<string, unknown> | null, options: LiveReplayOptions = {}) {
-  const state = new LiveReplayPageState(args, {
+  const state = new LiveReplayPageState(routeArgsOf('LiveReplay', args), {
     engine: engines.factory,
     hosts: HOSTS,
     allowHttp: false,

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { readMediaAddress } from '@/widget/video/media_address';
 import { PlayerViewController } from '@/widget/video/player_view_controller';
 import type { VideoEngineFactory } from '@/widget/video/video_engine';
@@ -30,7 +30,7 @@ export class LiveReplayPageState extends ChangeNotifier {
   private started = false;
 
   constructor(
-    private readonly args: RouteArgs | null | undefined,
+    private readonly args: RouteArgsOf<'LiveReplay'>,
     private readonly options: LiveReplayOptions = {},
   ) {
     super();
@@ -40,8 +40,7 @@ export class LiveReplayPageState extends ChangeNotifier {
   setUp(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    const source = this.args?.playerSource;
-    this.playerSource = typeof source === 'string' ? source : '';
+    this.playerSource = this.args.playerSource;
     void this._initPlayer();
   }
 

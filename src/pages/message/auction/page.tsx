@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiTitleBar } from '../../search/ui_title_bar';
@@ -14,7 +14,7 @@ import { TargetTabState } from './tabs/target/page_state';
 import { UIPage } from './ui_page';
 
 /** The messages about the user's sessions and lots, in two tabs with their unread dots. */
-export function MessageAuctionPage(_props: RoutePageProps) {
+export function MessageAuctionPage(_props: RoutePageProps<'MessageAuction'>) {
   const theme = useTheme();
   const page = usePageState(() => new MessageAuctionPageState());
   const auctionTabState = usePageState(() => new AuctionTabState());

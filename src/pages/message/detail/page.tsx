@@ -5,7 +5,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { ROOT_KEY } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyBackButton } from '@/widget/button/my_back_button';
 import { MyAppBar } from '@/widget/my_app_bar';
@@ -27,7 +27,7 @@ function UIAppBar() {
 }
 
 /** The message centre tab: the newest auction and order messages, each opening its stream. */
-export function MessageDetailPage(_props: RoutePageProps) {
+export function MessageDetailPage(_props: RoutePageProps<'MessageDetail'>) {
   LogUtil.d('-- Message build --');
   const theme = useTheme();
   const state = usePageState(() => new MessageDetailPageState());

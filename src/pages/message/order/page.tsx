@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { UserMessage } from '@/common/vo/message/user_message';
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiPagedList } from '@/widget/paged/ui_paged_list';
@@ -19,7 +19,7 @@ function renderRow(row: UserMessage, _index: number, last: boolean) {
 }
 
 /** The messages about the user's orders, one timeline per order. */
-export function MessageOrderPage(_props: RoutePageProps) {
+export function MessageOrderPage(_props: RoutePageProps<'MessageOrder'>) {
   const theme = useTheme();
   const state = usePageState(() => new MessageOrderPageState());
   useEffect(() => state.setUp(), [state]);

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { sameItems } from '../../product/shared/load_failure';
@@ -76,7 +76,7 @@ function UIScreen() {
 }
 
 /** One order, in the screen of its status. */
-export function OrderDetailPage({ args }: RoutePageProps) {
+export function OrderDetailPage({ args }: RoutePageProps<'OrderDetail'>) {
   const theme = useTheme();
   const state = usePageState(() => new OrderDetailPageState(args));
   useEffect(() => state.setUp(), [state]);

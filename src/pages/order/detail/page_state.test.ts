@@ -3,6 +3,7 @@ import { Order } from '@/common/vo/order/order';
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
+import { routeArgsOf } from '@/route_names';
 import { routeObserver } from '@/route_observer';
 import { AccountService } from '@/service/modules/account_service';
 import { OrderService } from '@/service/modules/order_service';
@@ -26,7 +27,7 @@ const loads = () => h.requests().filter((r) => /^order\/\d+$/.test(r.path));
 /** The order page as the app opens it: on top, told by the route observer, its first load done. */
 async function opened(id: number, type = 180103) {
   void NavigatorManager.pushNamed('OrderDetail', { id, type });
-  const state = new OrderDetailPageState({ id, type });
+  const state = new OrderDetailPageState(routeArgsOf('OrderDetail', { id, type }));
   states.push(state);
   routeObserver.subscribe(NavigatorManager.history.at(-1)!.key, state.routeAware);
   state.setUp();

@@ -6,7 +6,7 @@ import { OnceAction } from '@/mixins/once_action';
 import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import type { RouteAware } from '@/route_observer';
 import type { ServerData } from '@/common/vo/server_data';
 import { errorHandler } from '@/service/error_handler';
@@ -60,10 +60,9 @@ export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) 
   private started = false;
   private readonly receiving = new OnceAction<ServerData>();
 
-  constructor(args: RouteArgs | null | undefined) {
+  constructor(args: RouteArgsOf<'OrderDetail'>) {
     super();
-    const id = args?.id;
-    this.id = typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
+    this.id = args.id ?? 0;
     this.countdown = new CountdownState({
       name: 'Home',
       autoStart: false,

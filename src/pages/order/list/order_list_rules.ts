@@ -34,14 +34,6 @@ export function tabIndexOf(searchStatus: number): number {
   return i < 0 ? 0 : i;
 }
 
-/**
- * The filter the page opens with, sent as given: 0 when there is none (after an order was
- * deleted). A value of no tab shows "全部" selected until a tab is tapped.
- */
-export function openingSearchStatus(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
-}
-
 /** How a status label stands out: in the accent colour while the user has something to do. */
 export type LabelTone = 'accent' | 'text';
 

@@ -6,6 +6,7 @@ import type { OrderPageParams } from '@/common/vo/order/order_page_params';
 import { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
+import { routeArgsOf } from '@/route_names';
 import { OrderService } from '@/service/modules/order_service';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
@@ -83,7 +84,7 @@ async function show(args: Row = {}, rows: Row[] = [], totalPage = 1) {
   void NavigatorManager.pushNamed('OrderList', args);
   render(
     <ThemeContext.Provider value={theme}>
-      <OrderListPage args={args} />
+      <OrderListPage args={routeArgsOf('OrderList', args)} />
       <OverlayHost />
     </ThemeContext.Provider>,
   );

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiPagedList } from '@/widget/paged/ui_paged_list';
@@ -30,7 +30,7 @@ function UIPage() {
 }
 
 /** The user's orders under five status tabs. */
-export function OrderListPage({ args }: RoutePageProps) {
+export function OrderListPage({ args }: RoutePageProps<'OrderList'>) {
   const theme = useTheme();
   const state = usePageState(() => new OrderListPageState(args));
   useEffect(() => state.setUp(), [state]);

@@ -3,6 +3,7 @@ import { Order } from '@/common/vo/order/order';
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
+import { routeArgsOf } from '@/route_names';
 import { routeObserver } from '@/route_observer';
 
 import { FIXTURE_NOW, HOUR, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
@@ -57,7 +58,7 @@ const countsApplied = (state: OrderListPageState) =>
  */
 async function opened(args: Record<string, unknown> = { searchStatus: 5104001 }) {
   void NavigatorManager.pushNamed('OrderList', args);
-  const state = new OrderListPageState(args);
+  const state = new OrderListPageState(routeArgsOf('OrderList', args));
   states.push(state);
   countLoads.set(
     state,
@@ -161,7 +162,7 @@ describe('OrderListPageState tab counts', () => {
   it('an older count answer that lands last does not overwrite the newer one', async () => {
     h.fault({ path: 'order/findNum', kind: 'delay', delayMs: 2000, times: 1 });
     h.fault(answer({ toBeSupplementedOrderNum: 1, toBePaidOrderNum: 7, toBeReceiptedOrderNum: 1 }));
-    const state = new OrderListPageState({});
+    const state = new OrderListPageState(routeArgsOf('OrderList', {}));
     states.push(state);
     state.setUp();
     await until(() => counts() === 1);

@@ -11,6 +11,7 @@ import type { FindOptions } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
 import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { OrderService } from '@/service/modules/order_service';
@@ -19,13 +20,7 @@ import { CountdownState } from '@/state/countdown_state';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
 
-import {
-  ORDER_TABS,
-  listedOrder,
-  openingSearchStatus,
-  type ListedOrder,
-  type OrderCountKey,
-} from './order_list_rules';
+import { ORDER_TABS, listedOrder, type ListedOrder, type OrderCountKey } from './order_list_rules';
 
 export const RECEIPT_DONE = '確認收貨成功';
 const PAY_SELECT_ROUTE = 'PaySelect';
@@ -81,10 +76,12 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
   private staleWhenUncovered = false;
   private stopWatching: (() => void) | null = null;
 
-  constructor(args?: RouteArgs | null, service?: OrderListService) {
+  constructor(args?: RouteArgsOf<'OrderList'> | null, service?: OrderListService) {
     super();
     this.service = service ?? OrderService._getInstance();
-    this.searchStatus = openingSearchStatus(args?.searchStatus);
+    // Sent as given: 0 when there is none (after an order was deleted). A value of no tab shows
+    // "全部" selected until a tab is tapped.
+    this.searchStatus = args?.searchStatus ?? 0;
     this.pageParams.searchStatus = this.searchStatus;
     // Named after the page on top when it is made: this one.
     this.countdown = new CountdownState({ name: '', autoStart: false, withOriginServerTime: true });

@@ -5,7 +5,7 @@ import { createPageStateContext, usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSharedStateOnce } from '@/platform/shared_state';
 import { useListenable } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { SessionUserState } from '@/state/session_user_state';
 import { MyIconButton } from '@/widget/button/my_icon_button';
 import { MyCopyRight } from '@/widget/micro/my_copy_right';
@@ -51,7 +51,7 @@ function UiWechatEntry() {
 }
 
 /** The sign-in page: mobile number and SMS code, or WeChat. */
-export function LoginPage(_props: RoutePageProps) {
+export function LoginPage(_props: RoutePageProps<'Login'>) {
   const sessionUserState = useSharedStateOnce(SessionUserState);
   const state = usePageState(() => new LoginPageState(sessionUserState));
   useEffect(() => state.setUp(), [state]);

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RouteArgs } from '@/route_args';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyFormBuilder } from '@/widget/form/builder/form_builder';
@@ -13,7 +12,12 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
 import { sameItems } from '../../product/shared/load_failure';
 
-import { PayTransferPageState, SUBMIT_TRANSFER_TEXT, type PayTransferHost } from './page_state';
+import {
+  PayTransferPageState,
+  SUBMIT_TRANSFER_TEXT,
+  type PayTransferArgs,
+  type PayTransferHost,
+} from './page_state';
 import { UITransferInfo } from './ui_transfer_info';
 
 export const TRANSFER_SUBMITTED = '汇款单已提交';
@@ -99,7 +103,7 @@ function UISubmit({ state }: { state: PayTransferPageState }) {
  * The offline transfer inside the payment page: the payee, then the remittance form. It lives
  * only while the offline mode is chosen; each showing starts empty.
  */
-export function PayTransferPage({ args, host }: { args: RouteArgs; host?: PayTransferHost }) {
+export function PayTransferPage({ args, host }: { args: PayTransferArgs; host?: PayTransferHost }) {
   const theme = useTheme();
   const state = usePageState(() => new PayTransferPageState(args, host ?? null));
   return (

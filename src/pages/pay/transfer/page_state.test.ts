@@ -12,7 +12,7 @@ import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import { maskBankNumber } from './bank_number';
-import { PayTransferPageState } from './page_state';
+import { PayTransferPageState, type PayTransferArgs } from './page_state';
 
 const h = startTestSandbox();
 let toasts: string[];
@@ -26,7 +26,7 @@ let paid: jest.SpyInstance;
 const posts = () => h.requests().filter((r) => r.path === 'order/payOfflineCustom');
 
 /** The form with its three fields as the screen registers them; `fill` is what the user types. */
-function opened(args: Record<string, unknown> = { id: 8002, type: 180101 }) {
+function opened(args: PayTransferArgs = { id: 8002, type: 180101 }) {
   busy = [];
   const host = { setTransferBusy: (b: boolean) => busy.push(b), transferSubmitted: jest.fn() };
   const state = new PayTransferPageState(args, host);
@@ -204,7 +204,7 @@ describe('PayTransferPageState', () => {
   });
 
   it('a recharge by transfer is not said to be topped up either', async () => {
-    const id = await new AccountService().rechargeOrder('5000');
+    const id = (await new AccountService().rechargeOrder('5000')) as number;
     const form = opened({ id, type: 180102 });
     form.fill(GOOD);
     await form.state.submit();

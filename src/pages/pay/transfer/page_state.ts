@@ -5,7 +5,6 @@ import type { ServerData } from '@/common/vo/server_data';
 import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
 import { OrderService } from '@/service/modules/order_service';
 import { PayService } from '@/service/modules/pay_service';
@@ -40,9 +39,11 @@ function nameValidators(): Validator[] {
   return checks.map((check) => (value) => check(trimmed(value)));
 }
 
-function intArg(args: RouteArgs | null | undefined, key: string): number {
-  const v = args?.[key];
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+/** The bill the payment page hands on: its order or recharge, its kind, full or deposit. */
+export interface PayTransferArgs {
+  readonly id: number;
+  readonly type: number;
+  readonly paymentType?: number;
 }
 
 /** The remittance form of an offline transfer: who paid, from which bank, from which card. */
@@ -64,13 +65,13 @@ export class PayTransferPageState extends SubmitMixins(ChangeNotifier) {
   private readonly sending = new OnceAction<ServerData>();
 
   constructor(
-    args: RouteArgs | null | undefined,
+    args: PayTransferArgs,
     private readonly host: PayTransferHost | null = null,
   ) {
     super();
-    this.id = intArg(args, 'id');
-    this.type = intArg(args, 'type');
-    this.paymentType = intArg(args, 'paymentType');
+    this.id = args.id;
+    this.type = args.type;
+    this.paymentType = args.paymentType ?? 0;
     this.form = new OfflineTransferForm(this.id, this.type);
   }
 

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 
@@ -48,7 +48,7 @@ function ProductBody() {
 }
 
 /** The page of one fixed-price product. */
-export function ProductDetailPage({ args }: RoutePageProps) {
+export function ProductDetailPage({ args }: RoutePageProps<'ProductDetail'>) {
   LogUtil.d('-- ProductDetailPage build --');
   const theme = useTheme();
   const state = usePageState(() => new ProductDetailPageState(args, showMyPopupSku));

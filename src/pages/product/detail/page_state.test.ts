@@ -4,6 +4,7 @@ import type { Sku } from '@/common/vo/product/sku';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
+import { routeArgsOf } from '@/route_names';
 
 import { productAttributes, products } from '../../../../sandbox/fixtures/products';
 import { dialog } from '../../../../test/dialog_probe';
@@ -23,7 +24,7 @@ const paths = () => h.requests().map((r) => r.path);
 const names = () => NavigatorManager.history.map((e) => e.name);
 
 function open(args: Record<string, unknown> | null) {
-  const state = new ProductDetailPageState(args, (sku) => {
+  const state = new ProductDetailPageState(args && routeArgsOf('ProductDetail', args), (sku) => {
     sheets.push(sku);
     return new Promise<void>((resolve) => (closeSheet = resolve));
   });

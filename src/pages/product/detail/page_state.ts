@@ -8,7 +8,7 @@ import { Sku } from '@/common/vo/product/sku';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { ProductService } from '@/service/modules/product_service';
@@ -34,11 +34,12 @@ export class ProductDetailPageState extends ChangeNotifier {
   private started = false;
 
   constructor(
-    args: RouteArgs | null | undefined,
+    args: RouteArgsOf<'ProductDetail'> | null,
     private readonly openSkuSheet: SkuSheetOpener,
   ) {
     super();
-    this.id = typeof args?.id === 'number' && Number.isSafeInteger(args.id) ? args.id : 0;
+    // Without an id the product asked for is 0, which the server says does not exist.
+    this.id = args?.id ?? 0;
     this.pageParams.pageNum = 1;
     this.pageParams.pageSize = 10;
     // Opened without arguments the attributes are asked for without an id, never for 0.

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Artwork } from '@/common/vo/project/artwork_page';
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyAppBar } from '@/widget/my_app_bar';
 import { FOOTER_LOOK, UiPagedList } from '@/widget/paged/ui_paged_list';
@@ -19,7 +19,7 @@ function UIAppBar() {
 }
 
 /** One exhibition: its header with share, remind and consult, then its artworks page by page. */
-export function ProjectDetailPage({ args }: RoutePageProps) {
+export function ProjectDetailPage({ args }: RoutePageProps<'ProjectDetail'>) {
   const theme = useTheme();
   const state = usePageState(() => new ProjectDetailPageState(args));
   // Started once the page is on screen: React may build a page several times before it shows it.

@@ -2,6 +2,7 @@ import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import type { SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import { routeArgsOf } from '@/route_names';
 
 import { artworks, projects } from '../../../../sandbox/fixtures/projects';
 import { dialog } from '../../../../test/dialog_probe';
@@ -35,7 +36,7 @@ let toasts: string[];
 let opened: ProjectDetailPageState[];
 
 function open(args: Record<string, unknown> | null) {
-  const state = new ProjectDetailPageState(args, {
+  const state = new ProjectDetailPageState(routeArgsOf('ProjectDetail', args), {
     share: (a) => shared.push(a),
     consult: () => consults++,
   });

@@ -1,3 +1,4 @@
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { AttentionSourceType } from '@/common/vo/attention/attention_page_params';
 import { PageSingle } from '@/common/vo/page_single';
@@ -8,15 +9,13 @@ import { ArtworkType } from '@/common/vo/project/project_codes';
 import { Project } from '@/common/vo/project/project_page';
 import type { FindOptions } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { ProjectService } from '@/service/modules/project_service';
 import { PagedListState } from '@/widget/paged/paged_list_state';
 import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';
-
-import { isRequestId, requestIdOf } from '../request_id';
 
 /** The page type of an exhibition, for sharing. */
 export const SHARE_TYPE_PROJECT = 1008007;
@@ -43,7 +42,8 @@ function defaultServices(): ProjectDetailServices {
  * its page was applied, and a failure shows its retry.
  */
 export class ProjectDetailPageState extends PagedListState<Artwork> {
-  readonly id: number;
+  /** Absent when the route named no exhibition: nothing is asked for. */
+  readonly id: number | undefined;
   readonly pageParams = new ArtworkPageParams();
   pageSingle: PageSingle<Project> = new PageSingle<Project>();
   /** A remind (follow) request is under way: the button takes no taps until it ends. */
@@ -53,10 +53,10 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
   private projectsSent = 0;
   private projectsApplied = 0;
 
-  constructor(args: RouteArgs | null | undefined, services: Partial<ProjectDetailServices> = {}) {
+  constructor(args: RouteArgsOf<'ProjectDetail'>, services: Partial<ProjectDetailServices> = {}) {
     super();
     this.services = { ...defaultServices(), ...services };
-    this.id = requestIdOf(args?.id);
+    this.id = args.id;
     this.pageParams.pageNum = 1;
     this.pageParams.pageSize = 10;
     this.pageParams.id = this.id;
@@ -65,7 +65,7 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
   /** The exhibition that shows, once loaded. */
   get project(): Project | undefined {
     const { loading, error, data } = this.pageSingle;
-    return loading || error || !data || !isRequestId(data.id) ? undefined : data;
+    return loading || error || !data || !isRecordId(data.id) ? undefined : data;
   }
 
   /** A refresh reloads the exhibition too, not waited for. */
@@ -79,7 +79,7 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
     const number = ++this.projectsSent;
     let next: PageSingle<Project>;
     try {
-      if (!isRequestId(this.id)) throw new Error(`no exhibition: ${this.id}`);
+      if (this.id === undefined) throw new Error('no exhibition');
       next = PageSingle.loaded(Project.fromJson(await this.services.project.get(this.id)));
     } catch {
       // The header says it could not load; nothing else is shown.
@@ -92,7 +92,7 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
   }
 
   protected async fetchPage(params: ArtworkPageParams): Promise<LoadedPage<Artwork>> {
-    if (!isRequestId(this.id)) throw new Error(`no exhibition: ${this.id}`);
+    if (this.id === undefined) throw new Error('no exhibition');
     const map = await this.services.project.findArtworkPage(params);
     return PaginationResult.fromJson(map).page(Artwork.fromJson);
   }
@@ -103,7 +103,7 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
 
   /** An id that names no exhibition fails every time: no retry is offered. */
   override get retryable(): boolean {
-    return isRequestId(this.id);
+    return this.id !== undefined;
   }
 
   // The list's foot shows "error" and its retry; nothing pops up.
@@ -111,7 +111,7 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
 
   /** A lot opens the lot page, a product the product page, anything else the artwork page. */
   goDetail(type: number | null | undefined, id: number | null | undefined): void {
-    if (!isRequestId(id)) return;
+    if (!isRecordId(id)) return;
     if (type === ArtworkType.TARGET) void NavigatorManager.pushNamed('TargetDetail', { id });
     else if (type === ArtworkType.PRODUCT) void NavigatorManager.pushNamed('ProductDetail', { id });
     else void NavigatorManager.pushNamed('ArtworkDetail', { id, projectId: this.id });

@@ -6,7 +6,7 @@ import { LogUtil } from '@/common/util/log_util';
 import type { Project } from '@/common/vo/project/project_page';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MySearchBoxEntry } from '@/widget/micro/my_search_box_entry';
 import { FOOTER_LOOK, UiPagedList } from '@/widget/paged/ui_paged_list';
@@ -35,7 +35,7 @@ function UIAppBar() {
 }
 
 /** The exhibitions tab: the search entry, the exhibition adverts, the exhibitions page by page. */
-export function ProjectListPage(_props: RoutePageProps) {
+export function ProjectListPage(_props: RoutePageProps<'ProjectList'>) {
   LogUtil.d('-- ProjectListPage build --');
   const theme = useTheme();
   const state = usePageState(() => new ProjectListPageState());

@@ -1,4 +1,5 @@
 import { LogUtil } from '@/common/util/log_util';
+import { isRecordId } from '@/common/util/record_id';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
@@ -9,8 +10,6 @@ import { ProjectService } from '@/service/modules/project_service';
 import { BannerState } from '@/widget/banner/banner_state';
 import { PagedListState } from '@/widget/paged/paged_list_state';
 import { listenTabListReloads } from '@/widget/paged/tab_list_reloads';
-
-import { isRequestId } from '../request_id';
 
 /** What the exhibition list loads through; tests hand in their own. */
 export interface ProjectListServices {
@@ -87,7 +86,7 @@ export class ProjectListPageState extends PagedListState<Project> {
 
   /** Opens the exhibition; completes when its page is closed. */
   async goProjectDetail(id: number | null | undefined): Promise<void> {
-    if (!isRequestId(id)) return;
+    if (!isRecordId(id)) return;
     await NavigatorManager.pushNamed('ProjectDetail', { id });
   }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { SearchDetailPageState } from './page_state';
@@ -48,7 +48,7 @@ function Frame() {
 }
 
 /** The search page: the box in the top bar, and its history or the answer below. */
-export function SearchDetailPage(_props: RoutePageProps) {
+export function SearchDetailPage(_props: RoutePageProps<'SearchDetail'>) {
   const form = usePageState(() => new SearchFormPageState());
   const result = usePageState(() => new SearchDetailPageState());
   const states = useMemo(() => ({ form, result }), [form, result]);

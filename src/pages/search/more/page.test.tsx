@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { createLocalisation } from '@/common/i18n/localisation';
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { NavigatorManager } from '@/navigator_manager';
+import { routeArgsOf, type RouteArgsOf } from '@/route_names';
 import { AuctionService } from '@/service/modules/auction_service';
 import { ProjectService } from '@/service/modules/project_service';
 import { SearchService } from '@/service/modules/search_service';
@@ -58,7 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 async function open(args: Record<string, unknown>) {
   render(
     <I18nextProvider i18n={localisation}>
-      <SearchMorePage args={args} />
+      <SearchMorePage args={routeArgsOf('SearchMore', args)} />
     </I18nextProvider>,
   );
   await act(async () => {});
@@ -145,7 +146,7 @@ describe('the more results page', () => {
   it('opened without arguments shows the title over an empty body and asks for nothing', async () => {
     render(
       <I18nextProvider i18n={localisation}>
-        <SearchMorePage args={null as unknown as Record<string, unknown>} />
+        <SearchMorePage args={null as unknown as RouteArgsOf<'SearchMore'>} />
       </I18nextProvider>,
     );
     await act(async () => {});

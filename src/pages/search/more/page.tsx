@@ -3,14 +3,14 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageState } from '@/platform/page_state';
-import type { RouteArgs, RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 
 import { UiTitleBar } from '../ui_title_bar';
 
-import { SearchMorePageState } from './page_state';
+import { SearchMorePageState, type SearchKeyArgs } from './page_state';
 import { SearchMoreType } from './search_more_type';
 import { SearchMoreContext } from './search_more_context';
 import { ArtistTab } from './tabs/artist/page';
@@ -24,7 +24,7 @@ export const SEARCH_MORE_TITLE = '更多搜索結果';
 export const BACK_TO_TOP = '回到頂部';
 
 /** Only the tab shown is made, so only its list loads. */
-function _buildBodyUI(type: SearchMoreType | undefined, args: RouteArgs) {
+function _buildBodyUI(type: SearchMoreType | undefined, args: SearchKeyArgs) {
   switch (type) {
     case SearchMoreType.AUCTION:
       return <AuctionTab args={args} />;
@@ -70,7 +70,7 @@ function BackToTop({ state }: { state: SearchMorePageState }) {
 }
 
 /** Every result of one kind for the key of the search page. */
-export function SearchMorePage({ args }: RoutePageProps) {
+export function SearchMorePage({ args }: RoutePageProps<'SearchMore'>) {
   const theme = useTheme();
   const state = usePageState(() => new SearchMorePageState(args));
   return (

@@ -1,11 +1,9 @@
 import { ScrollController } from '@/mixins/refresh_controller';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { Curves } from '@/platform/curves';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 
 import { SearchMoreType } from './search_more_type';
-
-const TYPES = Object.values(SearchMoreType) as string[];
 
 /** Which kind the page shows, and the list's scroll position. Nothing here changes later. */
 export class SearchMorePageState extends ChangeNotifier {
@@ -13,14 +11,9 @@ export class SearchMorePageState extends ChangeNotifier {
   /** Unset when the page was opened without arguments: it then shows nothing. */
   readonly searchMoreType: SearchMoreType | undefined;
 
-  constructor(args?: RouteArgs | null) {
+  constructor(args?: RouteArgsOf<'SearchMore'> | null) {
     super();
-    if (!args) return;
-    const type = args.searchMoreType;
-    this.searchMoreType =
-      typeof type === 'string' && TYPES.includes(type)
-        ? (type as SearchMoreType)
-        : SearchMoreType.AUCTION;
+    this.searchMoreType = args?.searchMoreType;
   }
 
   /** Back to the first row in 600 ms, easing in; with no list shown, nothing moves. */
@@ -29,8 +22,10 @@ export class SearchMorePageState extends ChangeNotifier {
   }
 }
 
+/** What a tab of the page reads of its arguments. */
+export type SearchKeyArgs = Pick<RouteArgsOf<'SearchMore'>, 'searchKey'>;
+
 /** The key the tabs search with: the argument "searchKey", or the empty text. */
-export function searchKeyOf(args: RouteArgs | null | undefined): string {
-  const key = args?.searchKey;
-  return typeof key === 'string' ? key : '';
+export function searchKeyOf(args: SearchKeyArgs | null | undefined): string {
+  return args?.searchKey ?? '';
 }

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyCopyRight } from '@/widget/micro/my_copy_right';
 
@@ -14,7 +14,7 @@ import { SettingAboutUsPageState } from './page_state';
 import { UITop } from './ui_top';
 
 /** About the app: the logo and the name, the help centre, the agreements, the rights notice. */
-export function SettingAboutUsPage(_props: RoutePageProps) {
+export function SettingAboutUsPage(_props: RoutePageProps<'SettingAboutUs'>) {
   const theme = useTheme();
   const state = usePageState(() => new SettingAboutUsPageState());
   const arrow = su(34);

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { su } from '@/platform/screen_util';
 import { useSharedStateOnce } from '@/platform/shared_state';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { AppSettingState } from '@/state/app_setting_state';
 import type { DARK_MODE } from '@/state/dark_mode';
 import { useTheme } from '@/theme/theme_context';
@@ -46,7 +46,7 @@ function UiModeRow({ text, mode }: { text: string; mode: DARK_MODE }) {
 }
 
 /** The dark-mode setting: follow the system, on or off; a tap applies it at once. */
-export function SettingChangeDarkModePage(_props: RoutePageProps) {
+export function SettingChangeDarkModePage(_props: RoutePageProps<'SettingChangeDarkMode'>) {
   const theme = useTheme();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colorScheme.background }}>

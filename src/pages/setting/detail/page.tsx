@@ -5,7 +5,7 @@ import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSharedStateOnce } from '@/platform/shared_state';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { AppSettingState } from '@/state/app_setting_state';
 import { SessionUserState } from '@/state/session_user_state';
 import { useTheme } from '@/theme/theme_context';
@@ -74,7 +74,7 @@ function UiLogoutButton() {
 }
 
 /** The settings: the profile and addresses, the cache, about, dark mode, and signing out. */
-export function SettingDetailPage(_props: RoutePageProps) {
+export function SettingDetailPage(_props: RoutePageProps<'SettingDetail'>) {
   const theme = useTheme();
   const state = usePageState(() => new SettingDetailPageState());
   useEffect(() => state.setUp(), [state]);

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { BundledAsset } from '@/platform/asset_text';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 
 import { UiDocumentPage } from '../help/pages/ui_document_page';
 
@@ -13,6 +13,6 @@ const DOCUMENT: BundledAsset = {
 export const PROTOCOL_TITLE = '服务协议及隐私政策';
 
 /** The service agreement and the privacy policy, one document. */
-export function SettingProtocolPage(_props: RoutePageProps) {
+export function SettingProtocolPage(_props: RoutePageProps<'SettingProtocol'>) {
   return <UiDocumentPage title={PROTOCOL_TITLE} asset={DOCUMENT} />;
 }

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 import {
@@ -65,7 +65,7 @@ function UIBody() {
 }
 
 /** The page of one lot: its pictures and details, its live price and countdown, and the bid bar. */
-export function TargetDetailPage({ args }: RoutePageProps) {
+export function TargetDetailPage({ args }: RoutePageProps<'TargetDetail'>) {
   LogUtil.d('-- TargetDetailPage build --');
   const theme = useTheme();
   const state = usePageState(() => new TargetDetailPageState(args));

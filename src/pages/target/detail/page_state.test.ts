@@ -4,6 +4,7 @@ import { BidHistory } from '@/common/vo/netauction/bid_history';
 import type { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { MyFadePageRoute } from '@/my_fade_page_route';
 import { NavigatorManager } from '@/navigator_manager';
+import { routeArgsOf } from '@/route_names';
 import { routeObserver } from '@/route_observer';
 import { BidService } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
@@ -46,9 +47,10 @@ const asked = (path: string) => h.requests().filter((r) => r.path === path).leng
 const polls = () => asked('target/bidPolling');
 
 /** The lot page as the route table opens it: its route on top, its states, its title's observer. */
-function openLot(args: Record<string, unknown> | undefined, poller?: BidPoller) {
-  void NavigatorManager.pushNamed('TargetDetail', args);
+function openLot(raw: Record<string, unknown> | undefined, poller?: BidPoller) {
+  void NavigatorManager.pushNamed('TargetDetail', raw);
   const key = NavigatorManager.history.at(-1)!.key;
+  const args = routeArgsOf('TargetDetail', raw);
   const state = new TargetDetailPageState(args, {
     realtime: new RealtimeInfoState(args, { service: poller, autoStart: false }),
   });

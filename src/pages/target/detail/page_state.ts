@@ -1,5 +1,6 @@
 import { MyTimer } from '@/common/util/my_timer';
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import type { AttributeDetail } from '@/common/vo/attribute/attribute_detail';
 import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
@@ -12,7 +13,7 @@ import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { BidService } from '@/service/modules/bid_service';
@@ -23,7 +24,6 @@ import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';
 
-import { isRequestId, lotIdOf } from './lot_id';
 import { showPopupBidHistory } from './popup/popup_bid_history';
 import { RealtimeInfoState } from './state/realtime_info_state';
 
@@ -86,7 +86,8 @@ export function topPageRouteName(): string | undefined {
  * the page and stops them once the lot has ended.
  */
 export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
-  readonly id: number;
+  /** Absent when the route named no lot: the page shows its error state and asks nothing. */
+  readonly id: number | undefined;
   pageSingle: PageSingle<Target> = new PageSingle<Target>();
   attrs: AttributeDetail[] = [];
   bidHistories: BidHistory[] = [];
@@ -120,13 +121,13 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
    * Builds the page's states without starting anything: a render that React throws away must
    * leave no timer or request behind. `setUp` starts them once the page is on screen.
    */
-  constructor(args: RouteArgs | null | undefined, parts: TargetDetailParts = {}) {
+  constructor(args: RouteArgsOf<'TargetDetail'>, parts: TargetDetailParts = {}) {
     super();
     this.services = {
       target: parts.services?.target ?? TargetService._getInstance(),
       bid: parts.services?.bid ?? BidService._getInstance(),
     };
-    this.id = lotIdOf(args);
+    this.id = args.id;
     this.realtime = parts.realtime ?? new RealtimeInfoState(args, { autoStart: false });
     this.countdown =
       parts.countdown ??
@@ -137,14 +138,14 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
       });
     this.realtime.addListener(this.onRealtime);
     // Nothing to ask the server about: the page shows its error state.
-    if (!isRequestId(this.id)) this.pageSingle = PageSingle.failed<Target>();
+    if (this.id === undefined) this.pageSingle = PageSingle.failed<Target>();
   }
 
   /** The lot and its attributes load, the poll and the countdown start; once. */
   setUp(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    if (!isRequestId(this.id)) return;
+    if (this.id === undefined) return;
     void this._init();
     void this._findDetailAttrs();
     this.realtime.startPolling();
@@ -180,7 +181,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   async _getTarget(): Promise<void> {
-    if (!isRequestId(this.id)) return;
+    if (this.id === undefined) return;
     const number = ++this.loadsSent;
     let next: PageSingle<Target>;
     try {
@@ -201,6 +202,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   async _findDetailAttrs(): Promise<void> {
+    if (this.id === undefined) return;
     try {
       this.attrs = await this.services.target.findDetailAttrs(this.id);
     } catch (error) {
@@ -212,7 +214,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** The latest bids and their total. Answers apply in the order asked: the newest wins. */
   async findBidHistoryTop(): Promise<void> {
-    if (!isRequestId(this.id)) return;
+    if (this.id === undefined) return;
     const number = ++this.historiesSent;
     try {
       const page = await this.services.bid.findBidHistoryTop(this.id);
@@ -233,7 +235,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   showSharePopup(): void {
     const target = this.target;
-    if (!target) return;
+    if (!target || this.id === undefined) return;
     showSharePopup({
       sourceId: this.id,
       sourceType: SHARE_TYPE_TARGET,
@@ -252,7 +254,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
    */
   goAuctionDetail = (): void => {
     const siteId = this.target?.auctionSiteId;
-    if (typeof siteId !== 'number' || !isRequestId(siteId)) return;
+    if (!isRecordId(siteId)) return;
     const pages = NavigatorManager.history.filter((e) => e.kind !== 'bottomsheet');
     const below = pages.length >= 2 ? pages[pages.length - 2] : undefined;
     if (below?.name === 'AuctionDetail' && below.args?.id === siteId) {
@@ -272,7 +274,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
       return;
     }
     const target = this.target;
-    if (!target) {
+    if (!target || this.id === undefined) {
       this.notifyListeners();
       return;
     }

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { usePageState } from '@/platform/page_state';
 import { useSharedStateOnce } from '@/platform/shared_state';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { SessionUserState } from '@/state/session_user_state';
 import { useTheme } from '@/theme/theme_context';
 import { MyListTile } from '@/widget/micro_unit/my_list_tile';
@@ -67,7 +67,7 @@ function UIBody() {
 }
 
 /** The profile ("个人信息"): portrait, nickname and mobile number. */
-export function UserEditPage(_props: RoutePageProps) {
+export function UserEditPage(_props: RoutePageProps<'UserEdit'>) {
   const theme = useTheme();
   const sessionUserState = useSharedStateOnce(SessionUserState);
   const state = usePageState(() => new UserEditPageState(sessionUserState, showEditTextPage));

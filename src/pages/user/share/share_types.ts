@@ -1,3 +1,4 @@
+import { isRecordId } from '@/common/util/record_id';
 import { PageType } from '@/common/vo/adv/adv_codes';
 
 /** The mini-program page of each shared kind, followed by the record's id. */
@@ -14,7 +15,7 @@ export const MINI_PROGRAM_HOME = '/';
 
 /** A record id as the popup uses it: a positive whole number, anything else 0 (no record). */
 export function shareSourceId(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+  return isRecordId(value) ? value : 0;
 }
 
 /**

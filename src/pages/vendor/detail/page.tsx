@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { CountdownState } from '@/state/countdown_state';
 
 import { VendorDetailProvider, type VendorDetailStates } from './page_context';
@@ -20,7 +20,7 @@ export const VENDOR_CLOCK = 'VendorAuctionTab';
  * introduction. Each state is disposed once, with the page; the clock too, which the sessions
  * list only uses.
  */
-export function VendorDetailPage({ args }: RoutePageProps) {
+export function VendorDetailPage({ args }: RoutePageProps<'VendorDetail'>) {
   LogUtil.d('-- VendorDetailPage build --');
   const page = usePageState(() => new VendorDetailPageState(args));
   const auctionTabState = usePageState(() => new AuctionTabState(args));

@@ -4,6 +4,7 @@ import type { SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import type { RouteArgs } from '@/route_args';
+import { routeArgsOf } from '@/route_names';
 import { CountdownState } from '@/state/countdown_state';
 
 import { auctionSites } from '../../../../sandbox/fixtures/auctions';
@@ -38,8 +39,9 @@ interface Opened extends VendorTabStates {
 }
 
 /** The page as the route table opens it: its route on top, its five states, set up. */
-function openVendor(args: RouteArgs, { setUp = true } = {}): Opened {
-  void NavigatorManager.pushNamed('VendorDetail', args);
+function openVendor(raw: RouteArgs, { setUp = true } = {}): Opened {
+  void NavigatorManager.pushNamed('VendorDetail', raw);
+  const args = routeArgsOf('VendorDetail', raw);
   const o: Opened = {
     page: new VendorDetailPageState(args, { share: (a) => void shared.push(a) }),
     auctionTabState: new AuctionTabState(args),

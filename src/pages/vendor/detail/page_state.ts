@@ -1,3 +1,4 @@
+import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
 import { ScrollController, type ScrollAnimation } from '@/mixins/refresh_controller';
@@ -5,7 +6,7 @@ import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_sha
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { Curves } from '@/platform/curves';
 import { reportUncaught } from '@/platform/error_zone';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { AttentionService } from '@/service/modules/attention_service';
 import { VendorService } from '@/service/modules/vendor_service';
 import type { CountdownState } from '@/state/countdown_state';
@@ -17,7 +18,6 @@ import type { ProductTabState } from './tabs/product/page_state';
 import type { ProjectTabState } from './tabs/project/page_state';
 import { NUDGE_OFFSET } from './nudge_offset';
 import { VendorTabName } from './vendor_tab_name';
-import { isRequestId, vendorIdOf } from './vendor_id';
 
 /** The tabs in their order. */
 export const VENDOR_TABS = ['拍場', '展覽', '一口价', '关于'] as const;
@@ -28,7 +28,7 @@ const NUDGE_MOTION: ScrollAnimation = { durationMs: 100, curve: Curves.easeIn };
 /** The floating button's scroll to the top. */
 const TO_TOP_MOTION: ScrollAnimation = { durationMs: 600, curve: Curves.easeIn };
 
-const INDEX_OF: Record<string, number> = {
+const INDEX_OF: Record<VendorTabName, number> = {
   [VendorTabName.AUCTION]: 0,
   [VendorTabName.PROJECT]: 1,
   [VendorTabName.PRODUCT]: 2,
@@ -53,7 +53,8 @@ export interface VendorDetailOptions {
  * have had their first load, and where the header and the tab lists are scrolled.
  */
 export class VendorDetailPageState extends ChangeNotifier {
-  readonly id: number;
+  /** Absent when the route named no vendor: nothing is asked for. */
+  readonly id: number | undefined;
   /** An empty vendor until the real one arrives, replaced as a whole. */
   vendor = new Vendor();
   /** The vendor has arrived: follow and share act only on it. */
@@ -87,14 +88,13 @@ export class VendorDetailPageState extends ChangeNotifier {
   private vendorSeq = 0;
   private started = false;
 
-  constructor(args?: RouteArgs | null, { share = showSharePopup }: VendorDetailOptions = {}) {
+  constructor(
+    args: RouteArgsOf<'VendorDetail'>,
+    { share = showSharePopup }: VendorDetailOptions = {},
+  ) {
     super();
-    this.id = vendorIdOf(args);
-    const name = args?.tabName;
-    this.tabName =
-      typeof name === 'string' && name in INDEX_OF
-        ? (name as VendorTabName)
-        : VendorTabName.AUCTION;
+    this.id = args.id;
+    this.tabName = args.tabName;
     this.initialIndex = INDEX_OF[this.tabName];
     this.tabIndex = this.initialIndex;
     this.share = share;
@@ -127,7 +127,7 @@ export class VendorDetailPageState extends ChangeNotifier {
     this.notifyListeners();
     let vendor: Vendor | null = null;
     try {
-      if (isRequestId(this.id)) vendor = await VendorService._getInstance().get(this.id);
+      if (this.id !== undefined) vendor = await VendorService._getInstance().get(this.id);
     } catch (error) {
       if (seq !== this.vendorSeq || this.disposed) return;
       reportUncaught(error);
@@ -145,7 +145,7 @@ export class VendorDetailPageState extends ChangeNotifier {
 
   /** Follow and share need the vendor itself, not the stand-in. */
   get canAct(): boolean {
-    return this.vendorLoaded && isRequestId(this.vendor.id);
+    return this.vendorLoaded && isRecordId(this.vendor.id);
   }
 
   /** The follow switch: unfollows after a confirmation; taps while a request runs are ignored. */

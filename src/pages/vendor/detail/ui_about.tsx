@@ -14,7 +14,6 @@ import { useTabPageSize } from '@/widget/tabs/my_tab_pager';
 
 import { innerScroll } from './inner_scroll';
 import { useVendorDetail } from './page_context';
-import { isRequestId } from './vendor_id';
 
 /** "关于": the vendor's introduction, sanitised HTML whose links open through the app. */
 export function UIAbout() {
@@ -42,7 +41,7 @@ export function UIAbout() {
     content = (
       <View testID="vendor-about-loading" style={{ paddingTop: su(120), gap: 16 }}>
         <MyLoadingContainer loading={loading} error={failed} />
-        {failed && isRequestId(page.id) ? (
+        {failed && page.id !== undefined ? (
           <View style={{ alignItems: 'center' }}>
             <MyButton text={LIST_RETRY} onPressed={() => void page.getVendor()} />
           </View>

@@ -3,6 +3,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
+import { routeArgsOf } from '@/route_names';
 import type { PagedListState } from '@/widget/paged/paged_list_state';
 import { SearchMorePageState } from '../page_state';
 import { SearchMoreType } from '../search_more_type';
@@ -233,12 +234,14 @@ describe('the more page', () => {
     ['exhibitions', { searchMoreType: SearchMoreType.PROJECT }, SearchMoreType.PROJECT],
     ['no arguments', null, undefined],
   ])('opened with %s', (_case, args, shown) => {
-    expect(new SearchMorePageState(args).searchMoreType).toBe(shown);
+    expect(new SearchMorePageState(args && routeArgsOf('SearchMore', args)).searchMoreType).toBe(
+      shown,
+    );
   });
 
   it('the scroll to top takes the list to its first row in 600 ms, easing in', () => {
     jest.useFakeTimers();
-    const state = new SearchMorePageState({ searchKey: '春季' });
+    const state = new SearchMorePageState(routeArgsOf('SearchMore', { searchKey: '春季' }));
     const moves: number[] = [];
     state.scrollController.attach({ scrollTo: ({ y }) => void moves.push(y) });
     state.scrollController.scrolled(1000);

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { NavigatorManager } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiAppBar } from '../../ui_app_bar';
@@ -14,7 +14,7 @@ import { SettingHelpDetailPageState } from './page_state';
 export const HELP_TITLE = '幫助中心';
 
 /** The help centre: the glossary and the disclaimer, open to everyone. */
-export function SettingHelpDetailPage(_props: RoutePageProps) {
+export function SettingHelpDetailPage(_props: RoutePageProps<'SettingHelpDetail'>) {
   const theme = useTheme();
   usePageState(() => new SettingHelpDetailPageState());
   return (

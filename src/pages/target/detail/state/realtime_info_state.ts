@@ -2,10 +2,8 @@ import { MyTimer } from '@/common/util/my_timer';
 import { BidStatus } from '@/common/vo/netauction/auction_codes';
 import { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { TargetService } from '@/service/modules/target_service';
-
-import { isRequestId, lotIdOf } from '../lot_id';
 
 /** What the poll needs of the lot service; tests and benchmarks hand in their own. */
 export type BidPoller = Pick<TargetService, 'bidPolling'>;
@@ -26,7 +24,8 @@ export const STALE_AFTER_FAILURES = 3;
  * with a slow server the polls overlap, and a late old answer must not take the price back.
  */
 export class RealtimeInfoState extends ChangeNotifier {
-  readonly id: number;
+  /** Absent when the route named no lot: nothing is polled. */
+  readonly id: number | undefined;
   /** The server time of the last poll applied (ms); 0 before the first. */
   serverTime = 0;
   realtimeInfo: RealtimeInfo | undefined;
@@ -38,11 +37,11 @@ export class RealtimeInfoState extends ChangeNotifier {
   private failedInARow = 0;
 
   constructor(
-    args?: RouteArgs | null,
+    args?: Pick<RouteArgsOf<'TargetDetail'>, 'id'> | null,
     { service, autoStart = true }: RealtimeInfoStateOptions = {},
   ) {
     super();
-    this.id = lotIdOf(args);
+    this.id = args?.id;
     this.service = service ?? TargetService._getInstance();
     this._setMyTimerUserFn();
     if (autoStart) this.startPolling();
@@ -59,7 +58,7 @@ export class RealtimeInfoState extends ChangeNotifier {
 
   /** A poll at once, then one a second. */
   startPolling(): void {
-    if (this.disposed || !isRequestId(this.id)) return;
+    if (this.disposed || this.id === undefined) return;
     this.myTimer.start();
   }
 
@@ -94,6 +93,7 @@ export class RealtimeInfoState extends ChangeNotifier {
    * later; it only counts towards `stale` (a failure older than the last answer applied does not).
    */
   async _refreshServerTime(): Promise<void> {
+    if (this.id === undefined) return;
     const number = ++this.sent;
     let info: RealtimeInfo;
     try {

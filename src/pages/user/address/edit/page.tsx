@@ -6,7 +6,7 @@ import { createPageStateContext, usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { argb } from '@/theme/color';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
@@ -171,7 +171,7 @@ function UiBottomButton() {
 }
 
 /** The address form: a new address (id 0) or a stored one; it saves and closes, with no result. */
-export function UserAddressEditPage({ args }: RoutePageProps) {
+export function UserAddressEditPage({ args }: RoutePageProps<'UserAddressEdit'>) {
   const routeKey = useRouteKey();
   const state = usePageState(
     () => new UserAddressEditPageState(args, showSelectCityPage, routeKey),

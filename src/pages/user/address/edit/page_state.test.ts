@@ -1,6 +1,7 @@
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgs } from '@/route_args';
+import { routeArgsOf } from '@/route_names';
 import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 import { ApiError } from '@/service/api_error';
 
@@ -59,7 +60,7 @@ function attachForm(s: UserAddressEditPageState) {
 async function open(args: RouteArgs | undefined, pick: PickCity = async () => undefined) {
   void NavigatorManager.pushNamed('UserAddressList');
   const closed = NavigatorManager.pushNamed('UserAddressEdit', args);
-  const s = new UserAddressEditPageState(args, pick);
+  const s = new UserAddressEditPageState(routeArgsOf('UserAddressEdit', args), pick);
   state = s;
   s.start();
   await until(() => !s.loading);

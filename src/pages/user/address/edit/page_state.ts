@@ -4,7 +4,7 @@ import type { ServerData } from '@/common/vo/server_data';
 import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { AddressService } from '@/service/modules/address_service';
 import { FormKey } from '@/widget/form/builder/form_builder_state';
@@ -38,12 +38,6 @@ async function isSaved(record: Address): Promise<boolean> {
   );
 }
 
-/** A stored address's id from the route; anything else opens the form for a new one. */
-function idOf(args: RouteArgs | undefined): number {
-  const id = args?.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
-
 /**
  * The address form. Receiver, mobile and street address live in the form's fields; the region and
  * the default flag live in `address`, which their rows show and change.
@@ -64,13 +58,14 @@ export class UserAddressEditPageState extends SubmitMixins(ChangeNotifier) {
   private readonly saving = new OnceAction<ServerData>();
 
   constructor(
-    args: RouteArgs | undefined,
+    args: RouteArgsOf<'UserAddressEdit'>,
     private readonly pickCity: PickCity,
     routeKey?: string | null,
   ) {
     super();
     this.route = new OwnRoute(routeKey);
-    this.id = idOf(args);
+    // Without a stored address's id the form is for a new one.
+    this.id = args.id ?? 0;
     // A new address has no id and no owner yet (0 and 0): the server gives both.
     this._address = Address.fromJson({
       id: 0,

@@ -8,7 +8,7 @@ import { createPageStateContext, usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
 import { MyConfirmButton } from '@/widget/button/my_button';
@@ -188,7 +188,7 @@ function UIBottomButton() {
  * The user's delivery addresses. With {"selectable": true} a tapped address closes the page as
  * its result; otherwise the page manages them.
  */
-export function UserAddressListPage({ args }: RoutePageProps) {
+export function UserAddressListPage({ args }: RoutePageProps<'UserAddressList'>) {
   const routeKey = useRouteKey();
   const state = usePageState(() => new UserAddressListPageState(args, routeKey));
   useEffect(() => state.start(), [state]);

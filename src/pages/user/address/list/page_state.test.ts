@@ -2,6 +2,7 @@ import { Address } from '@/common/vo/address/address';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import type { RouteArgs } from '@/route_args';
+import { routeArgsOf } from '@/route_names';
 import { AddressService } from '@/service/modules/address_service';
 
 import { dialog } from '../../../../../test/dialog_probe';
@@ -36,7 +37,7 @@ async function open(
   args?: RouteArgs,
 ): Promise<{ s: UserAddressListPageState; result: Promise<unknown> }> {
   const result = NavigatorManager.pushNamed('UserAddressList', args);
-  const s = new UserAddressListPageState(args);
+  const s = new UserAddressListPageState(routeArgsOf('UserAddressList', args));
   state = s;
   s.start();
   await until(() => !s.pageList.loading);

@@ -4,7 +4,7 @@ import { PageList } from '@/common/vo/page_list';
 import { PaginationMixins, type FindOptions } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import type { RouteArgs } from '@/route_args';
+import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { AddressService } from '@/service/modules/address_service';
 
@@ -24,10 +24,10 @@ export class UserAddressListPageState extends PaginationMixins(ChangeNotifier) {
   private readonly deleting = new Set<Address>();
   private started = false;
 
-  constructor(args: RouteArgs | undefined, routeKey?: string | null) {
+  constructor(args: RouteArgsOf<'UserAddressList'> | undefined, routeKey?: string | null) {
     super();
     this.route = new OwnRoute(routeKey);
-    this.selectable = args?.selectable === true;
+    this.selectable = args?.selectable ?? false;
   }
 
   /**

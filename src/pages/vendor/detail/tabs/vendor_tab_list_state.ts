@@ -1,16 +1,18 @@
 import { LogUtil } from '@/common/util/log_util';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import type { SearchForm } from '@/common/vo/search_form';
+import type { RouteArgsOf } from '@/route_names';
 import { PagedListState } from '@/widget/paged/paged_list_state';
-
-import { isRequestId } from '../vendor_id';
 
 /** What every vendor tab asks with: the page, and the vendor. */
 export type VendorPageParams = SearchForm & { vendorId?: number };
 
+/** What a vendor tab reads of the page's arguments. */
+export type VendorTabArgs = Pick<RouteArgsOf<'VendorDetail'>, 'id'>;
+
 /**
- * One of the vendor's lists, ten rows a page. A vendor id that is not one lists nothing and asks
- * nothing: 0 would ask the server for every vendor's rows.
+ * One of the vendor's lists, ten rows a page. Without a vendor it lists nothing and asks nothing:
+ * 0 would ask the server for every vendor's rows.
  */
 export abstract class VendorTabListState<
   T extends { id?: number | null },
@@ -18,11 +20,18 @@ export abstract class VendorTabListState<
   abstract override readonly pageParams: VendorPageParams;
   /** The endpoint, for the log. */
   protected abstract readonly path: string;
+  /** The vendor of the page's arguments; absent when they named none. */
+  readonly vendorId: number | undefined;
+
+  constructor(args: VendorTabArgs | null | undefined) {
+    super();
+    this.vendorId = args?.id;
+  }
 
   protected abstract fetchVendorPage(params: VendorPageParams): Promise<LoadedPage<T>>;
 
   protected fetchPage(params: VendorPageParams): Promise<LoadedPage<T>> {
-    if (!isRequestId(params.vendorId))
+    if (this.vendorId === undefined)
       return Promise.resolve({ rows: [], totalPage: 0, totalNum: 0 });
     return this.fetchVendorPage(params);
   }

@@ -1,9 +1,9 @@
 import { LogUtil } from '@/common/util/log_util';
-import type { RouteArgs } from '@/route_args';
 import {
   AuctionDetailPageState as SessionPageState,
   type AuctionDetailOptions,
 } from '@/pages/auction/detail/page_state';
+import type { RouteArgsOf } from '@/route_names';
 
 /**
  * The session page's state as the live room's drawer of lots uses it: polled every 3 s whatever
@@ -12,12 +12,12 @@ import {
  */
 export class AuctionDetailPageState extends SessionPageState {
   constructor(
-    args: RouteArgs | null | undefined,
+    args: RouteArgsOf<'AuctionDetail'>,
     /** The live room's page route. */
     roomKey: string | null | undefined,
     options: Omit<AuctionDetailOptions, 'routeKey' | 'intervalRule'> = {},
   ) {
-    super(args ?? {}, { ...options, routeKey: roomKey, intervalRule: false });
+    super(args, { ...options, routeKey: roomKey, intervalRule: false });
     LogUtil.d('LiveRoom AuctionDetailPageState constructor');
   }
 

@@ -1,17 +1,16 @@
 import { Artist } from '@/common/vo/artist/artist';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { SearchMoreBase } from '@/common/vo/search/search_more_base';
-import type { RouteArgs } from '@/route_args';
 import { SearchService } from '@/service/modules/search_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
-import { searchKeyOf } from '../../page_state';
+import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The artists found for the key. */
 export class ArtistTabState extends PagedListState<Artist> {
   readonly pageParams = new SearchMoreBase();
 
-  constructor(args?: RouteArgs | null) {
+  constructor(args?: SearchKeyArgs | null) {
     super();
     this.pageParams.name = searchKeyOf(args);
   }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { RouteArgs } from '@/route_args';
+import type { SearchKeyArgs } from '../../page_state';
 
 import { UiMoreTab } from '../ui_more_tab';
 
@@ -8,6 +8,6 @@ import { AuctionTabState } from './page_state';
 import { UIList } from './ui_list';
 
 /** The sessions found for the key. */
-export function AuctionTab({ args }: { args?: RouteArgs | null }) {
+export function AuctionTab({ args }: { args?: SearchKeyArgs | null }) {
   return <UiMoreTab create={() => new AuctionTabState(args)} topGap={0} Row={UIList} />;
 }

@@ -2,18 +2,17 @@ import { LogUtil } from '@/common/util/log_util';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
-import type { RouteArgs } from '@/route_args';
 import { openById } from '@/pages/vendor/detail/vendor_id';
 import { AuctionService } from '@/service/modules/auction_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
-import { searchKeyOf } from '../../page_state';
+import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The sessions whose names hold the key. */
 export class AuctionTabState extends PagedListState<AuctionSite> {
   readonly pageParams = new AuctionSitePageParams();
 
-  constructor(args?: RouteArgs | null) {
+  constructor(args?: SearchKeyArgs | null) {
     super();
     this.pageParams.name = searchKeyOf(args);
   }

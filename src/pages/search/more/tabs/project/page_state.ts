@@ -2,18 +2,17 @@ import { LogUtil } from '@/common/util/log_util';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
-import type { RouteArgs } from '@/route_args';
 import { openById } from '@/pages/vendor/detail/vendor_id';
 import { ProjectService } from '@/service/modules/project_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
-import { searchKeyOf } from '../../page_state';
+import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The exhibitions whose names hold the key. */
 export class ProjectTabState extends PagedListState<Project> {
   readonly pageParams: ProjectPageParams;
 
-  constructor(args?: RouteArgs | null) {
+  constructor(args?: SearchKeyArgs | null) {
     super();
     this.pageParams = new ProjectPageParams({ name: searchKeyOf(args) });
   }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { RouteArgs } from '@/route_args';
+import type { SearchKeyArgs } from '../../page_state';
 
 import { UiMoreTab } from '../ui_more_tab';
 
@@ -8,6 +8,6 @@ import { TargetTabState } from './page_state';
 import { UIList } from './ui_list';
 
 /** The lots found for the key. */
-export function TargetTab({ args }: { args?: RouteArgs | null }) {
+export function TargetTab({ args }: { args?: SearchKeyArgs | null }) {
   return <UiMoreTab create={() => new TargetTabState(args)} topGap={0} Row={UIList} />;
 }

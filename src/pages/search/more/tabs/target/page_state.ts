@@ -1,18 +1,17 @@
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { Target } from '@/common/vo/netauction/target';
 import { SearchMoreBase } from '@/common/vo/search/search_more_base';
-import type { RouteArgs } from '@/route_args';
 import { openById } from '@/pages/vendor/detail/vendor_id';
 import { SearchService } from '@/service/modules/search_service';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
-import { searchKeyOf } from '../../page_state';
+import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The lots found for the key. */
 export class TargetTabState extends PagedListState<Target> {
   readonly pageParams = new SearchMoreBase();
 
-  constructor(args?: RouteArgs | null) {
+  constructor(args?: SearchKeyArgs | null) {
     super();
     this.pageParams.name = searchKeyOf(args);
   }

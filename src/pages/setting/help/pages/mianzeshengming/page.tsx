@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { BundledAsset } from '@/platform/asset_text';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import type { HtmlStyles } from '@/widget/micro_unit/my_html_rules';
 
 import { UiDocumentPage } from '../ui_document_page';
@@ -15,6 +15,6 @@ const DOCUMENT: BundledAsset = {
 const STYLE: HtmlStyles = { p: { margin: 0, marginBottom: 50 } };
 
 /** The disclaimer. */
-export function MianZeShengMingPage(_props: RoutePageProps) {
+export function MianZeShengMingPage(_props: RoutePageProps<'MianZeShengMing'>) {
   return <UiDocumentPage title="免責聲明" asset={DOCUMENT} style={STYLE} />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { BundledAsset } from '@/platform/asset_text';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 
 import { UiDocumentPage } from '../ui_document_page';
 
@@ -11,6 +11,6 @@ const DOCUMENT: BundledAsset = {
 };
 
 /** The glossary of the auction terms the app uses. */
-export function MingCiJieShiPage(_props: RoutePageProps) {
+export function MingCiJieShiPage(_props: RoutePageProps<'MingCiJieShi'>) {
   return <UiDocumentPage title="名詞解釋" asset={DOCUMENT} />;
 }

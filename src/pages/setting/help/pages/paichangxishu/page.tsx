@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
-import type { RoutePageProps } from '@/route_args';
+import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
@@ -13,7 +13,7 @@ import { PaiChangXiShuPageState } from './page_state';
 export const COEFFICIENT_TITLE = '參拍係數';
 
 /** What a session's coefficient means, worked out for the coefficient the page was opened with. */
-export function PaiChangXiShuPage({ args }: RoutePageProps) {
+export function PaiChangXiShuPage({ args }: RoutePageProps<'PaiChangXiShu'>) {
   const theme = useTheme();
   const state = usePageState(() => new PaiChangXiShuPageState(args));
   return (

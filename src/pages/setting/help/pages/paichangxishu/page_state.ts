@@ -1,5 +1,5 @@
-import type { RouteArgs } from '@/route_args';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import type { RouteArgsOf } from '@/route_names';
 
 import { coefficientSentence } from './coefficient_sentence';
 
@@ -8,10 +8,9 @@ export class PaiChangXiShuPageState extends ChangeNotifier {
   readonly coefficient: number;
 
   // Reading the arguments starts nothing, and the first build already shows the right numbers.
-  constructor(args: RouteArgs) {
+  constructor(args: RouteArgsOf<'PaiChangXiShu'>) {
     super();
-    const given = args.coefficient;
-    this.coefficient = typeof given === 'number' ? given : 0;
+    this.coefficient = args.coefficient ?? 0;
   }
 
   get sentence(): string {

@@ -2,12 +2,11 @@ import { Utils } from '@/common/util/utils';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
-import type { RouteArgs } from '@/route_args';
 import { AuctionService } from '@/service/modules/auction_service';
 import type { CountdownState } from '@/state/countdown_state';
 
-import { openById, topPageRouteKey, vendorIdOf } from '../../vendor_id';
-import { VendorTabListState } from '../vendor_tab_list_state';
+import { openById, topPageRouteKey } from '../../vendor_id';
+import { VendorTabListState, type VendorTabArgs } from '../vendor_tab_list_state';
 
 /** Several cards ending close together reload the list once, this long after the last end. */
 export const COUNTDOWN_END_REFRESH_MS = 1000;
@@ -30,9 +29,9 @@ export class AuctionTabState extends VendorTabListState<AuctionSite> {
    */
   private readonly routeKey = topPageRouteKey();
 
-  constructor(args?: RouteArgs | null) {
-    super();
-    this.pageParams.vendorId = vendorIdOf(args);
+  constructor(args?: VendorTabArgs | null) {
+    super(args);
+    this.pageParams.vendorId = this.vendorId ?? 0;
     this.debouncedCountdownEnd = Utils.debounce(
       () => this.refreshAfterCountdownEnd(),
       COUNTDOWN_END_REFRESH_MS,

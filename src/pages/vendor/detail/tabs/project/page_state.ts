@@ -1,20 +1,19 @@
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
-import type { RouteArgs } from '@/route_args';
 import { ProjectService } from '@/service/modules/project_service';
 
-import { openById, vendorIdOf } from '../../vendor_id';
-import { VendorTabListState } from '../vendor_tab_list_state';
+import { openById } from '../../vendor_id';
+import { VendorTabListState, type VendorTabArgs } from '../vendor_tab_list_state';
 
 /** The vendor's exhibitions ("展覽"). */
 export class ProjectTabState extends VendorTabListState<Project> {
   readonly pageParams: ProjectPageParams;
   protected readonly path = 'projecthomepage/find';
 
-  constructor(args?: RouteArgs | null) {
-    super();
-    this.pageParams = new ProjectPageParams({ vendorId: vendorIdOf(args) });
+  constructor(args?: VendorTabArgs | null) {
+    super(args);
+    this.pageParams = new ProjectPageParams({ vendorId: this.vendorId });
   }
 
   protected async fetchVendorPage(params: ProjectPageParams): Promise<LoadedPage<Project>> {
