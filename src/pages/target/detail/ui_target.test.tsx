@@ -6,9 +6,14 @@ import { NavigatorManager } from '@/navigator_manager';
 import { GalleryTheme } from '@/theme/gallery_theme';
 
 import { attributeDetails, realtimeInfo, targets } from '../../../../sandbox/fixtures/auctions';
+import {
+  FakeLotPage,
+  fakeLotStates,
+  type FakeLot,
+  type FakeLotStates,
+} from '../../../../test/fake_lot_states';
 import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
-import { FakeLotPage, fakeLotStates, type FakeLot, type FakeLotStates } from './fake_lot_states';
 import { UITarget } from './ui_target';
 import { UpdateBidHistory } from './ui_update_bid_history';
 
