@@ -117,6 +117,11 @@ describe('UITarget', () => {
       (r: string[]) => !r.some((x) => x.startsWith('起拍')),
     ],
     [
+      'after-sale type 200002 reads its name',
+      { afterSaleType: 200002 },
+      (r: string[]) => r.includes('售后：3天有理由退换货'),
+    ],
+    [
       'after-sale type 0 reads "全部"',
       { afterSaleType: 0 },
       (r: string[]) => r.includes('售后：全部'),
