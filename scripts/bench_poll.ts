@@ -57,6 +57,8 @@ let now = 0;
 const pending = new Set<{ at: number; run: () => void }>();
 Object.defineProperty(performance, 'now', { value: () => now, configurable: true });
 
+type DevHook = import('../src/platform/dev_hook').DevHook;
+
 /** What this bench uses of react-test-renderer, which ships no types. */
 interface TestRenderer {
   act(work: () => Promise<void> | void): Promise<void>;
@@ -93,8 +95,9 @@ async function main() {
     require('../src/pages/target/detail/page') as typeof import('../src/pages/target/detail/page');
   const { TargetDetailProvider } =
     require('../src/pages/target/detail/page_context') as typeof import('../src/pages/target/detail/page_context');
-  const { renderProbe } =
-    require('../src/pages/target/detail/render_probe') as typeof import('../src/pages/target/detail/render_probe');
+  const { installDevHook } =
+    require('../src/platform/dev_hook') as typeof import('../src/platform/dev_hook');
+  const { until } = require('../test/until') as typeof import('../test/until');
   const { startSandbox } = require('../sandbox/server') as typeof import('../sandbox/server');
   const { rivalBid } =
     require('../sandbox/routes/auction') as typeof import('../sandbox/routes/auction');
@@ -136,17 +139,14 @@ async function main() {
 
   const pollsSent = () =>
     sandbox.state.requests.filter((r) => r.path === 'target/bidPolling').length;
-  const realWait = () => new Promise((r) => setImmediate(r));
   /** Waits in real time for network work to land, with the renders it asks for. */
-  async function until(done: () => boolean, what: string) {
-    const start = Date.now();
-    await act(async () => {
-      while (!done()) {
-        if (Date.now() - start > 10_000) throw new Error(`timed out waiting for ${what}`);
-        await realWait();
-      }
-    });
-  }
+  const actUntil = (done: () => boolean, what: string) =>
+    act(() => until(done, { timeoutMs: 10_000, what }));
+
+  // The probe that counts the pieces' renders is the development builds' own, behind their hook.
+  installDevHook();
+  const { renderProbe } = (globalThis as unknown as { window: { __quillara: DevHook } }).window
+    .__quillara;
 
   void NavigatorManager.pushNamed('TargetDetail', { id: LOT });
   let renderer!: ReturnType<typeof create>;
@@ -155,7 +155,7 @@ async function main() {
   });
   const { state, realtime } = renderer.root.findByType(TargetDetailProvider).props
     .value as import('../src/pages/target/detail/page_context').TargetDetailStates;
-  await until(
+  await actUntil(
     () =>
       state.pageSingle.data !== undefined &&
       realtime.realtimeInfo !== undefined &&
@@ -174,7 +174,7 @@ async function main() {
     await act(async () => next.run());
     if (pollsSent() === before) return false;
     const expected = sandbox.state.clock.now();
-    await until(() => realtime.serverTime === expected, 'a poll to land');
+    await actUntil(() => realtime.serverTime === expected, 'a poll to land');
     return true;
   }
 
@@ -200,7 +200,7 @@ async function main() {
   await act(async () => renderer.unmount());
   // Answers still on their way land on disposed states.
   const settleUntil = Date.now() + 200;
-  await until(() => Date.now() > settleUntil, 'the last answers');
+  await actUntil(() => Date.now() > settleUntil, 'the last answers');
   await sandbox.close();
   console.log = log;
   console.error = error;

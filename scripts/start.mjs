@@ -1,6 +1,7 @@
 // npm start: builds the web app and serves it with the sandbox API on loopback. Ctrl-C, or SIGINT,
 // SIGTERM or SIGHUP to this process, stops the sandbox and whatever it started.
-// `npm start -- --skip-build` serves the build already in dist/.
+// `npm start -- --skip-build` serves the build already in dist/; `--dev` (npm run web) builds and
+// serves the development app in dist-dev/ instead.
 import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
 
@@ -10,7 +11,9 @@ const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 /** How long the sandbox may take to close before it is killed. */
 const STOP_GRACE_MS = 5000;
 
-if (!process.argv.includes('--skip-build')) buildWeb();
+const dev = process.argv.includes('--dev');
+const webRoot = dev ? 'dist-dev' : 'dist';
+if (!process.argv.includes('--skip-build')) buildWeb({ outDir: webRoot, dev });
 const port = process.env.SANDBOX_PORT ?? '8787';
 
 // tsx as a loader of this same node rather than through npx, whose wrappers do not pass signals
@@ -22,7 +25,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: {
     ...process.env,
     SANDBOX_PORT: port,
-    SANDBOX_WEB_ROOT: 'dist',
+    SANDBOX_WEB_ROOT: webRoot,
     SANDBOX_LOCAL_PICTURES: '1',
   },
 });

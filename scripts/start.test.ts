@@ -4,6 +4,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
+import { until } from '../test/until';
+
 const ROOT = path.resolve(__dirname, '..');
 const START = path.join(ROOT, 'scripts', 'start.mjs');
 
@@ -27,13 +29,6 @@ function listening(port: number): Promise<boolean> {
     });
     socket.once('error', () => resolve(false));
   });
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(what: string, ok: () => Promise<boolean> | boolean, ms = 15_000) {
-  for (const end = Date.now() + ms; Date.now() < end; await pause(50)) if (await ok()) return;
-  throw new Error(`gave up waiting: ${what}`);
 }
 
 /** The processes whose parent is `pid`. */
@@ -86,7 +81,10 @@ describe('npm start', () => {
         parent.once('exit', (code) => resolve(code)),
       );
 
-      await until(`the sandbox on port ${port}`, () => listening(port), 30_000).catch((error) => {
+      await until(() => listening(port), {
+        timeoutMs: 30_000,
+        what: `the sandbox on port ${port}`,
+      }).catch((error) => {
         throw new Error(`${(error as Error).message}\n${output}`);
       });
       groups = childrenOf(parent.pid!);
@@ -96,7 +94,10 @@ describe('npm start', () => {
       expect(await exited).toBe(128 + { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 }[signal]);
       // It ends only once the sandbox has: the port is free by then.
       expect(await listening(port)).toBe(false);
-      await until('the group to be gone', () => !groupAlive(groups[0]));
+      await until(() => !groupAlive(groups[0]), {
+        timeoutMs: 15_000,
+        what: 'the group to be gone',
+      });
       expect(output).toContain(`Quillara sandbox and web app on http://127.0.0.1:${port}/`);
     },
     60_000,

@@ -12,6 +12,17 @@ const reports = '.test-reports';
 fs.mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
+// Wall time of each part, printed one line each at the end: what a slow run spends its time on.
+const times = [];
+
+function timed(part, fn) {
+  const start = performance.now();
+  try {
+    return fn();
+  } finally {
+    times.push([part, (performance.now() - start) / 1000]);
+  }
+}
 
 function step(name, fn) {
   console.log(`\n== ${name}`);
@@ -25,8 +36,8 @@ function step(name, fn) {
 }
 
 function check(name, command, env = {}) {
-  const ok = step(name, () =>
-    execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } }),
+  const ok = timed(name, () =>
+    step(name, () => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } })),
   );
   if (ok) passed++;
   else failed++;
@@ -63,20 +74,29 @@ check('type-check', 'npx tsc --noEmit');
 // The layers and the ban on import cycles (.dependency-cruiser.cjs); a violation fails the check.
 check('dependency rules', 'npx depcruise --config .dependency-cruiser.cjs src sandbox');
 
-console.log('\n== jest (node and components)');
-const jestFile = path.join(reports, 'jest.json');
-fs.rmSync(jestFile, { force: true });
-spawnSync('npx', ['jest', '--silent', '--json', `--outputFile=${jestFile}`], { stdio: 'inherit' });
-const jest = readJson(jestFile);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  // A suite that cannot even load has no tests to count.
-  failed += jest.testResults.filter(
-    (r) => r.status === 'failed' && r.assertionResults.length === 0,
-  ).length;
-} else {
-  failed++;
+// One run per jest project, so that each part's time is its own.
+for (const project of ['node', 'components']) {
+  console.log(`\n== jest ${project}`);
+  const jestFile = path.join(reports, `jest_${project}.json`);
+  fs.rmSync(jestFile, { force: true });
+  timed(`jest ${project}`, () =>
+    spawnSync(
+      'npx',
+      ['jest', '--selectProjects', project, '--silent', '--json', `--outputFile=${jestFile}`],
+      { stdio: 'inherit' },
+    ),
+  );
+  const jest = readJson(jestFile);
+  if (jest) {
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests;
+    // A suite that cannot even load has no tests to count.
+    failed += jest.testResults.filter(
+      (r) => r.status === 'failed' && r.assertionResults.length === 0,
+    ).length;
+  } else {
+    failed++;
+  }
 }
 
 // The phone bundles, built into scratch folders: a native-only import or a missing platform fork
@@ -96,10 +116,12 @@ for (const platform of ['android', 'ios']) {
 // The push and WeChat entries that `expo prebuild` writes into the native projects.
 check('native project settings', 'node scripts/check_prebuild.mjs');
 
-const built = step('web build', () => {
-  buildWeb({ outDir: TEST_BUILDS.release, quiet: true });
-  buildWeb({ outDir: TEST_BUILDS.development, dev: true, quiet: true });
-});
+const built = timed('web builds', () =>
+  step('web build', () => {
+    buildWeb({ outDir: TEST_BUILDS.release, quiet: true });
+    buildWeb({ outDir: TEST_BUILDS.development, dev: true, quiet: true });
+  }),
+);
 if (built) passed++;
 else failed++;
 
@@ -108,15 +130,17 @@ ensureChromium();
 const e2eFile = path.join(reports, 'e2e.json');
 fs.rmSync(e2eFile, { force: true });
 if (built && haveChromium()) {
-  spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
-      E2E_DIST: TEST_BUILDS.release,
-      E2E_DEV_DIST: TEST_BUILDS.development,
-    },
-  });
+  timed('browser tests', () =>
+    spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+        E2E_DIST: TEST_BUILDS.release,
+        E2E_DEV_DIST: TEST_BUILDS.development,
+      },
+    }),
+  );
   const e2e = readJson(e2eFile);
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky;
@@ -128,6 +152,9 @@ if (built && haveChromium()) {
   console.log('browser tests not run: no web build or no Chromium (set CHROMIUM_PATH)');
   failed++;
 }
+
+console.log('\n== time by part');
+for (const [part, seconds] of times) console.log(`${part}: ${seconds.toFixed(1)} s`);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -1,7 +1,9 @@
-// Builds the web app into dist/ (offline; Expo needs no account for this).
+// Builds the web app (offline; Expo needs no account for this): `npm run build:web` builds the
+// release app into dist/, `npm run build:web -- --dev` the development app into dist-dev/.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /**
  * Where `npm test` builds the two web apps for its browser tests: folders of their own, so that a
@@ -12,16 +14,14 @@ export const TEST_BUILDS = { release: 'dist-test', development: 'dist-test-dev' 
 export function buildWeb({ outDir = 'dist', dev = false, quiet = false } = {}) {
   execSync(`npx expo export --platform web --output-dir ${outDir}${dev ? ' --dev' : ''}`, {
     stdio: quiet ? 'pipe' : 'inherit',
-    // A development export names each chunk after its file alone, without a content hash, so the
-    // chunks of the pages (every one a page.tsx) would overwrite each other: it stays one bundle.
+    // A development export is one bundle, as for anyone who runs `npx expo export --dev`: the
+    // Expo CLI reads that setting from .env.development.
     env: {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
       // A release export drops what no module uses (react-native-web's unused parts above all).
-      ...(dev
-        ? { EXPO_NO_BUNDLE_SPLITTING: '1' }
-        : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
+      ...(dev ? {} : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
     },
   });
   deferSharedChunks(outDir);
@@ -51,4 +51,12 @@ function deferSharedChunks(outDir) {
       `  <meta name="shared-chunks" content="${shared.join(' ')}" />\n  </head>`,
     ),
   );
+}
+
+// Run as a script: `node scripts/web_build.mjs [--dev] [--out-dir <folder>]`.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const args = process.argv.slice(2);
+  const dev = args.includes('--dev');
+  const at = args.indexOf('--out-dir');
+  buildWeb({ outDir: at >= 0 ? args[at + 1] : dev ? 'dist-dev' : 'dist', dev });
 }

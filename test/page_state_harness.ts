@@ -8,6 +8,8 @@ import { NavigatorManager } from '@/navigator_manager';
 import { setConnectivity, type ConnectivityKind } from '@/platform/connectivity';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
 
+import { turn, until } from './until';
+
 /** Fakes the app's timers, leaving the event loop and the wall clock real. */
 export function fakeAppTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
@@ -15,20 +17,8 @@ export function fakeAppTimers(): void {
 
 const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 
-/** One turn of the event loop, with the timers due now (an answer yields once before it is read). */
-export async function turn(): Promise<void> {
-  jest.advanceTimersByTime(0);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits, in real time, for work on the network to land; the clock stays the test's. */
-export async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (elapsedMs(start) > ms) throw new Error('timed out waiting');
-    await turn();
-  }
-}
+// The page tests wait with the one wait of all the tests.
+export { turn, until } from './until';
 
 /** Awaits work that goes over the network. */
 export async function landed<T>(work: Promise<T>): Promise<T> {

@@ -82,18 +82,9 @@ function wechatNotifies(orderId = ORDER.id): Promise<void> {
   });
 }
 
-/**
- * Waits on network work while the clocks are fake: polls on the real event loop, and moves the
- * fake clock on a little each time, as the HTTP client paces its progress events with timers.
- */
-async function eventually(done: () => boolean, stepMs = 20) {
-  const start = process.hrtime.bigint();
-  while (!done()) {
-    if (process.hrtime.bigint() - start > 5_000_000_000n) throw new Error('timed out waiting');
-    await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(stepMs);
-  }
-}
+// Network work while the clocks are fake moves the fake clock on a little at each turn, as the
+// HTTP client paces its progress events with timers.
+const PACE_MS = 20;
 
 /** Success is the payment service's to show (its own tests); here it is only counted. */
 const handedOver = () =>
@@ -357,12 +348,12 @@ describe('PaySelectPageState: paying by WeChat', () => {
     );
     fakeAppTimers();
     wechatAnswers(0);
-    await eventually(() => toasts.length > 0);
+    await until(() => toasts.length > 0, { stepMs: PACE_MS });
     expect(toasts).toEqual(['支付結果確認中，請稍後在訂單中查看']);
     expect(state.submitting).toBe(true);
     expect(state.paid).toBe(false);
     await wechatNotifies();
-    await eventually(() => toasts.length > 1, 100);
+    await until(() => toasts.length > 1, { stepMs: 100 });
     expect(toasts).toEqual(['支付結果確認中，請稍後在訂單中查看', '支付成功']);
     expect(requests('order/8002')).toHaveLength(2);
     expect(state.paid).toBe(true);
@@ -387,14 +378,14 @@ describe('PaySelectPageState: paying by WeChat', () => {
     });
     const start = Date.now();
     wechatAnswers(0);
-    await eventually(() => answered.length === 1, 0);
+    await until(() => answered.length === 1, { stepMs: 0 });
     for (const gap of [1000, 2000, 4000, 8000, 15_000, 30_000, 30_000, 30_000]) {
       expect([state.submitting, dialogs().length]).toEqual([true, 0]);
       await jest.advanceTimersByTimeAsync(gap);
-      await eventually(() => answered.length > 0 && Date.now() === answered.at(-1), 0);
+      await until(() => answered.length > 0 && Date.now() === answered.at(-1), { stepMs: 0 });
     }
     expect(answered.map((t) => (t - start) / 1000)).toEqual([0, 1, 3, 7, 15, 30, 60, 90, 120]);
-    await eventually(() => !state.submitting, 0);
+    await until(() => !state.submitting, { stepMs: 0 });
     expect(dialog()).toMatchObject({
       content: '暫未收到支付結果，款項可能仍在處理中，請勿重複支付，稍後在訂單中查看',
     });
@@ -409,13 +400,13 @@ describe('PaySelectPageState: paying by WeChat', () => {
     fakeAppTimers();
     wechatAnswers(0);
     const asks = () => requests('order/8002').length;
-    await eventually(() => asks() === 1);
+    await until(() => asks() === 1, { stepMs: PACE_MS });
     await jest.advanceTimersByTimeAsync(45_000);
-    await eventually(() => asks() === 6);
+    await until(() => asks() === 6, { stepMs: PACE_MS });
     await wechatNotifies();
     state.appStateChanged('background');
     state.appStateChanged('active');
-    await eventually(() => state.paid, 1);
+    await until(() => state.paid, { stepMs: 1 });
     expect(asks()).toBe(7);
     expect(succeeded.mock.calls).toEqual([[8002, 180101]]);
   });
@@ -426,7 +417,7 @@ describe('PaySelectPageState: paying by WeChat', () => {
     await state.pay();
     fakeAppTimers();
     wechatAnswers(0);
-    await eventually(() => toasts.length > 0);
+    await until(() => toasts.length > 0, { stepMs: PACE_MS });
     expect(toasts).toEqual(['支付結果確認中，請稍後在賬戶中查看']);
   });
 

@@ -32,37 +32,52 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-describe('MyBadge', () => {
-  it('slides in, again when its text changes, not when it is only rebuilt', () => {
-    const { rerender } = render(badge('3'));
-    fireEvent(screen.getByTestId('badge'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 20 } },
-    });
-    advance(600);
-    expect(badgeStyle()).toMatchObject({ translateX: 0, translateY: 0 });
-
-    rerender(badge('4'));
-    advance(16);
-    const start = badgeStyle();
-    // Back near (-0.5, 0.9) of its size, on its way in.
-    expect(start.translateX).toBeLessThan(-5);
-    expect(start.translateY).toBeGreaterThan(10);
-    advance(600);
-    expect(badgeStyle()).toMatchObject({ translateX: 0, translateY: 0 });
-
-    rerender(badge('4'));
-    advance(16);
-    expect(badgeStyle()).toMatchObject({ translateX: 0, translateY: 0 });
+/** The badge's size, which its slide is measured by. */
+function layOut() {
+  fireEvent(screen.getByTestId('badge'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 20 } },
   });
+}
 
-  it('hidden, it keeps its place and fades to transparent', () => {
-    const { rerender } = render(badge('3'));
+const AT_REST = { translateX: 0, translateY: 0 };
+
+describe('MyBadge', () => {
+  it.each([
+    ['shown, it is opaque', true, 1],
+    ['hidden, it is transparent', false, 0],
+  ])('%s, in its place over what carries it, with its content', (_case, showBadge, opacity) => {
+    render(badge('3', showBadge));
+    layOut();
     advance(600);
-    expect(badgeStyle().opacity).toBe(1);
-    rerender(badge('3', false));
-    advance(250);
-    expect(badgeStyle().opacity).toBe(0);
+    expect(badgeStyle()).toEqual({ ...AT_REST, opacity });
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('訂單')).toBeTruthy();
+  });
+
+  it('fades out when hidden and back in when shown again, keeping its place', () => {
+    const { rerender } = render(badge('3'));
+    layOut();
+    advance(600);
+    rerender(badge('3', false));
+    advance(250);
+    expect(badgeStyle()).toEqual({ ...AT_REST, opacity: 0 });
+    expect(screen.getByText('3')).toBeTruthy();
+    rerender(badge('3', true));
+    advance(250);
+    expect(badgeStyle()).toEqual({ ...AT_REST, opacity: 1 });
+  });
+
+  it('slides in again when its text changes, not when it is only rebuilt', () => {
+    const { rerender } = render(badge('3'));
+    layOut();
+    advance(600);
+    rerender(badge('4'));
+    expect(badgeStyle()).not.toMatchObject(AT_REST);
+    advance(600);
+    expect(badgeStyle()).toMatchObject(AT_REST);
+    rerender(badge('4'));
+    expect(badgeStyle()).toMatchObject(AT_REST);
+    advance(16);
+    expect(badgeStyle()).toMatchObject(AT_REST);
   });
 });

@@ -10,14 +10,13 @@ import type { JsonMap } from '@/common/vo/reader';
 import { NavigatorManager } from '@/navigator_manager';
 import { GalleryTheme } from '@/theme/gallery_theme';
 
-import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
-
 import {
   FakeSessionPage,
   fakeSessionStates,
   type FakeSession,
   type FakeSessionStates,
-} from './fake_session_states';
+} from '../../../../test/fake_session_states';
+import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import { UIAuction } from './ui_auction';
 import { UIList } from './ui_list';

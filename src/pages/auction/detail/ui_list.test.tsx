@@ -4,9 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { GalleryTheme } from '@/theme/gallery_theme';
 
+import {
+  FakeSessionPage,
+  fakeSessionStates,
+  type FakeSessionStates,
+} from '../../../../test/fake_session_states';
 import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
-import { FakeSessionPage, fakeSessionStates, type FakeSessionStates } from './fake_session_states';
 import { UIList } from './ui_list';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

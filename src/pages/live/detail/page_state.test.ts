@@ -11,7 +11,12 @@ import { routeArgsOf } from '@/route_names';
 import { ApiError, NO_NETWORK } from '@/service/api_error';
 
 import { FIXTURE_NOW, HOUR, MINUTE } from '../../../../sandbox/fixtures/fixture_time';
-import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
+import {
+  captureToasts,
+  endPageTest,
+  startPageTest,
+  until,
+} from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 
 import type { ChatState } from './chat/chat_state';
@@ -414,15 +419,6 @@ describe('what the screen reads of a room', () => {
 });
 
 describe('against the sandbox', () => {
-  /** Waits, in real time, for work on the network to land; the clock stays the test's. */
-  async function until(done: () => boolean, ms = 5000): Promise<void> {
-    const start = process.hrtime.bigint();
-    while (!done()) {
-      if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('timed out waiting');
-      jest.advanceTimersByTime(0);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
   const polls = () => h.requests().filter((r) => r.path === 'liveroom/flushPlayState').length;
 
   it('a room that goes live on the sandbox clock comes out of its cover at the next poll, past a failed one', async () => {

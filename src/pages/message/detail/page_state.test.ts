@@ -10,6 +10,7 @@ import { NavigatorManager, type NavigatorDriver } from '@/navigator_manager';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
 
 import { startTestSandbox } from '../../../../test/sandbox_harness';
+import { until } from '../../../../test/until';
 
 import { MessageDetailPageState } from './page_state';
 
@@ -20,14 +21,6 @@ let states: MessageDetailPageState[];
 
 const summaryRequests = () =>
   h.requests().filter((r) => r.path === 'innermessage/findNewestMessage').length;
-
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!done()) {
-    if (Date.now() - start > ms) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Lets requests that would have been started arrive at the sandbox. */
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 50));

@@ -94,5 +94,8 @@ describe('the countdown label', () => {
     [5103003, '买家剩餘可取消訂單時間：'],
     [5103004, '剩餘確認收貨時間：'],
     [5103099, '剩餘時間：'],
+    // The code table's "全部" (0) is a list filter, never the name of a deadline.
+    [0, '剩餘時間：'],
+    [null, '剩餘時間：'],
   ])('%p: %p', (type, label) => expect(countdownLabel(type)).toBe(label));
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RenderProbe } from '@/platform/dev_hook';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
@@ -9,7 +10,6 @@ import { MyButton } from '@/widget/button/my_button';
 
 import { bidButtons, sameButtons, type BidButtonSpec } from './bid_buttons';
 import { useTargetDetail } from './page_context';
-import { RenderProbe } from './render_probe';
 
 const LEADER_ICON = require('../../../../assets/images/icons/bid_top.png');
 

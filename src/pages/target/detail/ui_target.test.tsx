@@ -6,9 +6,14 @@ import { NavigatorManager } from '@/navigator_manager';
 import { GalleryTheme } from '@/theme/gallery_theme';
 
 import { attributeDetails, realtimeInfo, targets } from '../../../../sandbox/fixtures/auctions';
+import {
+  FakeLotPage,
+  fakeLotStates,
+  type FakeLot,
+  type FakeLotStates,
+} from '../../../../test/fake_lot_states';
 import { endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
-import { FakeLotPage, fakeLotStates, type FakeLot, type FakeLotStates } from './fake_lot_states';
 import { UITarget } from './ui_target';
 import { UpdateBidHistory } from './ui_update_bid_history';
 
@@ -110,6 +115,11 @@ describe('UITarget', () => {
       'a price value of 0 leaves the start price out',
       { priceValue: 0 },
       (r: string[]) => !r.some((x) => x.startsWith('起拍')),
+    ],
+    [
+      'after-sale type 200002 reads its name',
+      { afterSaleType: 200002 },
+      (r: string[]) => r.includes('售后：3天有理由退换货'),
     ],
     [
       'after-sale type 0 reads "全部"',

@@ -6,6 +6,7 @@ import { PriceUtil } from '@/common/util/price_util';
 import type { Target } from '@/common/vo/netauction/target';
 import type { TargetArtist } from '@/common/vo/netauction/target_artist';
 import { NavigatorManager } from '@/navigator_manager';
+import { RenderProbe } from '@/platform/dev_hook';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
@@ -19,7 +20,6 @@ import { MyLoadingContainer } from '@/widget/my_loading_container';
 
 import { useTargetDetail } from './page_context';
 import { isEndedStatus } from './page_state';
-import { RenderProbe } from './render_probe';
 
 const PRICE_RED = argb(0xffe72d19);
 const TEXT_AREA = KeyValueConstant.TYPE_VALUE_MAP.ATTR_VALUE_TYPE_TEXT_AREA.key;

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { RenderProbe } from '@/platform/dev_hook';
 import { useRouteAware } from '@/platform/route_scope';
 import { useSelector } from '@/platform/use_listenable';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 
 import { useTargetDetail } from './page_context';
-import { RenderProbe } from './render_probe';
 
 interface TitleTimes {
   activeStatus?: number;

@@ -12,6 +12,7 @@ import { setWechatClient } from '@/service/modules/thirdparty/clients';
 import { FakeWechatClient } from '@/service/modules/thirdparty/wechat/fake_wechat_client';
 
 import { startTestSandbox } from '../../../../test/sandbox_harness';
+import { until } from '../../../../test/until';
 
 import { MySharePopupState, type SharePopupArgs } from './my_share_popup_state';
 import { SHARE_POPUP_ROUTE } from './share_types';
@@ -35,14 +36,6 @@ const posterRequests = () =>
     .filter((r) => r.method === 'POST' && r.path.startsWith('sharepic/'))
     .map((r) => `${r.path} ${r.body}`);
 const downloads = () => h.requests().filter((r) => r.method === 'GET');
-
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!done()) {
-    if (Date.now() - start > ms) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** The popup as the page opens it, started and with both first answers in. */
 async function opened(args: Partial<SharePopupArgs>, { settle = true } = {}) {

@@ -12,7 +12,9 @@ import { accountOf } from '../../../../sandbox/account_book';
 import type { Fault } from '../../../../sandbox/faults';
 import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
 import { dialog } from '../../../../test/dialog_probe';
+import { landed } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
+import { turn, until } from '../../../../test/until';
 
 import { depositFor, shortfall, startPriceOf } from './bid_amounts';
 import { LEAVE_MS } from '../my_popup';
@@ -54,34 +56,9 @@ function open(bid: Bid = lotBid()) {
   return popup;
 }
 
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * Lets real I/O with the sandbox run until `done`, without moving the fake clock (some of the
- * HTTP path defers by a zero timer).
- */
-async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 20000 && !done(); i++) {
-    await turn();
-    jest.advanceTimersByTime(0);
-  }
-  if (!done()) throw new Error('timed out waiting');
-}
-
-/** Awaits work that reaches the sandbox. */
-async function finish<T>(work: Promise<T>): Promise<T> {
-  let finished = false;
-  const marked = work.finally(() => (finished = true));
-  await settle(() => finished);
-  return marked;
-}
-
 /** A few more turns, for asserting that something did not happen. */
 async function quiet(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    await turn();
-    jest.advanceTimersByTime(0);
-  }
+  for (let i = 0; i < 300; i++) await turn();
 }
 
 const posts = (path: string) => h.requests().filter((r) => r.path === path);
@@ -98,7 +75,7 @@ const answer = (path: string, data: unknown, extra: Partial<Fault> = {}) =>
   });
 
 async function loaded(popup: ReturnType<typeof open>) {
-  await settle(() => popup.state.accountBalance !== undefined);
+  await until(() => popup.state.accountBalance !== undefined);
 }
 
 beforeAll(() => {
@@ -148,11 +125,11 @@ describe('sending a bid', () => {
       void popup.state.submit();
       // Busy before anything was awaited.
       expect(popup.state.submitting).toBe(true);
-      await settle(() => posts(slow).length === 1);
+      await until(() => posts(slow).length === 1);
       jest.advanceTimersByTime(100);
       void popup.state.submit();
       jest.advanceTimersByTime(400);
-      await settle(() => popup.outcome !== undefined);
+      await until(() => popup.outcome !== undefined);
 
       expect(posts('target/bidPolling')).toHaveLength(1);
       expect(posts(path).map((r) => r.body)).toEqual([
@@ -169,8 +146,8 @@ describe('sending a bid', () => {
   it('closed on success, it leaves a shield over the page until it has gone; dismissed, none', async () => {
     const popup = open();
     await loaded(popup);
-    await finish(popup.state.submit());
-    await settle(() => popup.outcome !== undefined);
+    await landed(popup.state.submit());
+    await until(() => popup.outcome !== undefined);
     expect(overlays.count('sheet')).toBe(0);
     expect(overlays.count('shield')).toBe(1);
     // The back key passes it by: it is no popup of its own.
@@ -188,11 +165,11 @@ describe('sending a bid', () => {
     const popup = open();
     await loaded(popup);
     void popup.state.submit();
-    await settle(() => posts('bid').length === 1);
+    await until(() => posts('bid').length === 1);
     void popup.state.getNextStepPrice();
-    await settle(() => popup.state.price === 162000);
+    await until(() => popup.state.price === 162000);
     jest.advanceTimersByTime(500);
-    await settle(() => popup.outcome !== undefined);
+    await until(() => popup.outcome !== undefined);
     expect(posts('bid')[0].body).toBe('targetId=5003&price=157000.0&anonymous=2');
     expect(popup.outcome).toBe(true);
   });
@@ -200,7 +177,7 @@ describe('sending a bid', () => {
   it("a price equal to the fresh current price is sent; the server's refusal is shown and the popup kept", async () => {
     const popup = open(lotBid({ myBid: 152000 }));
     await loaded(popup);
-    await finish(popup.state.submit());
+    await landed(popup.state.submit());
     expect(dialogShowing()).toBe(false);
     expect(posts('bid')).toHaveLength(1);
     expect(toasts).toEqual(['出價不能低於 157,000']);
@@ -221,8 +198,8 @@ describe('a bid whose answer never came', () => {
       h.fault({ path, kind: 'lost-answer', times: 1 });
       const popup = open(lotBid({ isAgent, myBid: isAgent ? 170000 : 157000 }));
       await loaded(popup);
-      await finish(popup.state.submit());
-      await settle(() => popup.outcome !== undefined);
+      await landed(popup.state.submit());
+      await until(() => popup.outcome !== undefined);
       expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
       // The price check, then the look at the lot after the lost answer.
       expect(posts('target/bidPolling')).toHaveLength(2);
@@ -237,13 +214,13 @@ describe('a bid whose answer never came', () => {
     const popup = open();
     await loaded(popup);
     const first = popup.state.submit();
-    await settle(() => posts('bid').length === 1);
+    await until(() => posts('bid').length === 1);
     jest.advanceTimersByTime(90_000);
-    await finish(first);
+    await landed(first);
     expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
     expect([sheetOpen(), popup.state.submitting]).toEqual([true, false]);
-    await finish(popup.state.submit());
-    await settle(() => popup.outcome !== undefined);
+    await landed(popup.state.submit());
+    await until(() => popup.outcome !== undefined);
     expect(popup.outcome).toBe(true);
     const [sent, again] = keys('bid');
     expect(sent).toMatch(/^[0-9a-f]{32}$/);
@@ -280,7 +257,7 @@ describe('the fresh price check', () => {
       const popup = open(lotBid({ targetId, isAgent, myBid: price }));
       await loaded(popup);
       void popup.state.submit();
-      await settle(dialogShowing);
+      await until(dialogShowing);
       expect(dialog()).toMatchObject({
         title: '出價失敗',
         content: '您的出價不能小於當前價',
@@ -289,7 +266,7 @@ describe('the fresh price check', () => {
       // The dialog holds the lock: a tap behind it sends nothing.
       void popup.state.submit();
       dialog().confirm();
-      await settle(() => !popup.state.submitting);
+      await until(() => !popup.state.submitting);
 
       expect(popup.state.price).toBe(proposed);
       expect(popup.state.minPrice).toBe(proposed);
@@ -310,11 +287,11 @@ describe('the fresh price check', () => {
     const popup = open(lotBid({ myBid: 150000 }));
     await loaded(popup);
     void popup.state.submit();
-    await settle(dialogShowing);
+    await until(dialogShowing);
     dialog().confirm();
-    await settle(() => !popup.state.submitting);
-    await finish(popup.state.submit());
-    await settle(() => popup.outcome !== undefined);
+    await until(() => !popup.state.submitting);
+    await landed(popup.state.submit());
+    await until(() => popup.outcome !== undefined);
     expect(posts('bid').map((r) => r.body)).toEqual(['targetId=5003&price=157000.0&anonymous=2']);
     expect(popup.outcome).toBe(true);
   });
@@ -323,9 +300,9 @@ describe('the fresh price check', () => {
     const popup = open(lotBid({ myBid: 150000 }));
     await loaded(popup);
     void popup.state.submit();
-    await settle(dialogShowing);
+    await until(dialogShowing);
     dialog().cancel();
-    await settle(() => popup.outcome !== undefined);
+    await until(() => popup.outcome !== undefined);
     expect(popup.outcome).toBe(false);
     expect(posts('bid')).toHaveLength(0);
     expect(pages()).toEqual(['/', 'TargetDetail']);
@@ -335,9 +312,9 @@ describe('the fresh price check', () => {
     const popup = open(lotBid({ myBid: 150000 }));
     await loaded(popup);
     void popup.state.submit();
-    await settle(dialogShowing);
+    await until(dialogShowing);
     dialog().dismiss();
-    await settle(() => !popup.state.submitting);
+    await until(() => !popup.state.submitting);
     expect(sheetOpen()).toBe(true);
     expect(popup.outcome).toBeUndefined();
     expect(popup.state.price).toBe(150000);
@@ -348,14 +325,14 @@ describe('the fresh price check', () => {
     h.fault({ path: 'target/bidPolling', kind: 'http', status: 500, times: 1 });
     const popup = open();
     await loaded(popup);
-    await finish(popup.state.submit());
+    await landed(popup.state.submit());
     expect(toasts).toEqual(['HttpError 500']);
     expect(sheetOpen()).toBe(true);
     expect(popup.state.submitting).toBe(false);
     expect(posts('bid')).toHaveLength(0);
 
-    await finish(popup.state.submit());
-    await settle(() => popup.outcome !== undefined);
+    await landed(popup.state.submit());
+    await until(() => popup.outcome !== undefined);
     expect(posts('bid')).toHaveLength(1);
     expect(popup.outcome).toBe(true);
   });
@@ -395,12 +372,12 @@ describe('a refusal for lack of balance (2100006)', () => {
       setUp();
       const popup = open();
       await loaded(popup);
-      await finish(popup.state.submit());
-      await settle(dialogShowing);
+      await landed(popup.state.submit());
+      await until(dialogShowing);
       expect(dialog()).toMatchObject({ title: '出價失敗', content, buttons: ['取消', '确定'] });
       expect(toasts).toEqual([]);
       dialog().confirm();
-      await settle(() => popup.outcome !== undefined);
+      await until(() => popup.outcome !== undefined);
       expect(popup.showRecharge).toHaveBeenCalledWith(amount);
       expect(popup.outcome).toBe(false);
       expect(pages()).toEqual(['/', 'TargetDetail']);
@@ -411,15 +388,15 @@ describe('a refusal for lack of balance (2100006)', () => {
     refusal({ price: 157000, needRecharge: 500 })();
     const popup = open();
     await loaded(popup);
-    await finish(popup.state.submit());
-    await settle(dialogShowing);
+    await landed(popup.state.submit());
+    await until(dialogShowing);
     dialog().cancel();
     await quiet();
     expect(popup.showRecharge).not.toHaveBeenCalled();
     expect(sheetOpen()).toBe(true);
     expect(popup.state.submitting).toBe(false);
-    await finish(popup.state.submit());
-    await settle(() => popup.outcome !== undefined);
+    await landed(popup.state.submit());
+    await until(() => popup.outcome !== undefined);
     expect(posts('bid')).toHaveLength(2);
     expect(popup.outcome).toBe(true);
   });
@@ -478,8 +455,8 @@ describe('the deposit tip and the balance line', () => {
     expect(popup.state.depositTip).toBeNull();
     expect(popup.state.balanceText).toBe('');
     // The balance's answer has come and been taken, however long that took.
-    await settle(() => balances.mock.results.length === 1);
-    await finish(balances.mock.results[0].value);
+    await until(() => balances.mock.results.length === 1);
+    await landed(balances.mock.results[0].value);
     expect(popup.state.depositTip).toEqual(tip);
     expect(popup.state.balanceText).toBe(line);
     // An unknown balance lets the user bid; the server decides.
@@ -496,7 +473,7 @@ describe('the deposit tip and the balance line', () => {
     if (!balanceFirst) h.fault({ path: 'account', kind: 'delay', delayMs: 500, times: 1 });
     const popup = open();
     if (balanceFirst) await loaded(popup);
-    await finish(popup.state.getNextStepPrice());
+    await landed(popup.state.getNextStepPrice());
     expect(popup.state.bid.deposite).toBe(40000);
     if (!balanceFirst) {
       expect(popup.state.depositTip).toBeNull();
@@ -530,12 +507,12 @@ describe('the deposit tip and the balance line', () => {
   it('a failed balance load is shown and keeps the popup, which can still bid', async () => {
     h.fault({ path: 'account', kind: 'http', status: 500, times: 1 });
     const popup = open();
-    await settle(() => toasts.length === 1);
+    await until(() => toasts.length === 1);
     expect(toasts).toEqual(['HttpError 500']);
     expect(sheetOpen()).toBe(true);
     expect(popup.state.depositTip).toBeNull();
-    await finish(popup.state.submit());
-    await settle(() => popup.outcome !== undefined);
+    await landed(popup.state.submit());
+    await until(() => popup.outcome !== undefined);
     expect(popup.outcome).toBe(true);
   });
 });
@@ -544,10 +521,10 @@ describe('the price ladder', () => {
   it('"-" is disabled at the start price, enabled above it, disabled back at it', async () => {
     const popup = open();
     expect(popup.state.minusDisabled).toBe(true);
-    await finish(popup.state.getNextStepPrice());
+    await landed(popup.state.getNextStepPrice());
     expect(popup.state.price).toBe(162000);
     expect(popup.state.minusDisabled).toBe(false);
-    await finish(popup.state.getPreviousStepPrice());
+    await landed(popup.state.getPreviousStepPrice());
     expect(popup.state.price).toBe(157000);
     expect(popup.state.minusDisabled).toBe(true);
     expect(posts('bid/nextStepPrice')[0].body).toBe('targetId=5003&price=157000.0');
@@ -558,11 +535,11 @@ describe('the price ladder', () => {
     h.fault({ path: 'bid/nextStepPrice', kind: 'delay', delayMs: 300, times: 1 });
     const popup = open();
     const first = popup.state.getNextStepPrice();
-    await settle(() => posts('bid/nextStepPrice').length === 1);
-    await finish(popup.state.getNextStepPrice());
-    await finish(popup.state.getPreviousStepPrice());
+    await until(() => posts('bid/nextStepPrice').length === 1);
+    await landed(popup.state.getNextStepPrice());
+    await landed(popup.state.getPreviousStepPrice());
     jest.advanceTimersByTime(300);
-    await finish(first);
+    await landed(first);
     expect(posts('bid/nextStepPrice')).toHaveLength(1);
     expect(posts('bid/previousStepPrice')).toHaveLength(0);
     expect(popup.state.price).toBe(162000);
@@ -573,9 +550,9 @@ describe('the price ladder', () => {
     answer('bid/nextStepPrice', { price: 150000, needAmount: 30000 });
     const popup = open();
     await loaded(popup);
-    await finish(popup.state.getNextStepPrice());
+    await landed(popup.state.getNextStepPrice());
     expect(popup.state).toMatchObject({ minusDisabled: true, confirmDisabled: true });
-    await finish(popup.state.submit());
+    await landed(popup.state.submit());
     expect(posts('target/bidPolling')).toHaveLength(0);
   });
 
@@ -584,7 +561,7 @@ describe('the price ladder', () => {
     const popup = open();
     await loaded(popup);
     const before = popup.state.bid.deposite;
-    await finish(popup.state.getNextStepPrice());
+    await landed(popup.state.getNextStepPrice());
     expect(toasts).toEqual(['系統繁忙']);
     expect(popup.state).toMatchObject({ price: 157000, minusDisabled: true, stepLoading: false });
     expect(popup.state.bid.deposite).toBe(before);
@@ -624,12 +601,12 @@ describe('answers after the user closed the popup', () => {
       const popup = open();
       await loaded(popup);
       void popup.state.submit();
-      await settle(() => posts(reached).length === 1);
+      await until(() => posts(reached).length === 1);
       // The back key closes the top overlay: the sheet.
       expect(overlays.back()).toBe(true);
       expect(sheetOpen()).toBe(false);
       jest.advanceTimersByTime(500);
-      await settle(() => popup.outcome !== undefined);
+      await until(() => popup.outcome !== undefined);
       await quiet();
       expect(popup.outcome).toBe(outcome);
       // The opener heard that the popup went while its request was still out.
@@ -646,7 +623,7 @@ describe('answers after the user closed the popup', () => {
     const popup = open();
     await loaded(popup);
     overlays.back();
-    await settle(() => popup.outcome !== undefined);
+    await until(() => popup.outcome !== undefined);
     expect(popup.outcome).toBe(false);
     expect(popup.onAwaitingAnswer).not.toHaveBeenCalled();
   });
@@ -655,7 +632,7 @@ describe('answers after the user closed the popup', () => {
     const popup = open();
     await loaded(popup);
     popup.state.showRechargePopup();
-    await settle(() => popup.outcome !== undefined);
+    await until(() => popup.outcome !== undefined);
     expect(popup.showRecharge).toHaveBeenCalledWith(0);
     expect(pages()).toEqual(['/', 'TargetDetail']);
   });

@@ -10,8 +10,8 @@ import { NavigatorManager } from '@/navigator_manager';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { overlays } from '@/platform/overlay';
 
+import { FakeAddressBook } from '../../../../../test/fake_address_book';
 import { captureToasts } from '../../../../../test/page_state_harness';
-import { FakeAddressBook } from '../fake_address_book';
 
 let book: FakeAddressBook;
 let restore: () => void;

@@ -6,11 +6,10 @@ import { AttributeDetail } from '@/common/vo/attribute/attribute_detail';
 import { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { ServerData } from '@/common/vo/server_data';
+import { TargetDetailProvider, type TargetDetailStates } from '@/pages/target/detail/page_context';
+import { TargetDetailPageState } from '@/pages/target/detail/page_state';
+import { RealtimeInfoState } from '@/pages/target/detail/state/realtime_info_state';
 import { CountdownState } from '@/state/countdown_state';
-
-import { TargetDetailProvider, type TargetDetailStates } from './page_context';
-import { TargetDetailPageState } from './page_state';
-import { RealtimeInfoState } from './state/realtime_info_state';
 
 export interface FakeLot {
   /** The lot's JSON map, as "target/get/" answers it. */

@@ -2,12 +2,14 @@
 // at once with the records given, and the context that hands them to the pieces.
 import React, { type ReactNode } from 'react';
 
-import { ServerData } from '@/common/vo/server_data';
 import type { JsonMap } from '@/common/vo/reader';
+import { ServerData } from '@/common/vo/server_data';
+import {
+  AuctionDetailProvider,
+  type AuctionDetailStates,
+} from '@/pages/auction/detail/page_context';
+import { AuctionDetailPageState } from '@/pages/auction/detail/page_state';
 import { CountdownState } from '@/state/countdown_state';
-
-import { AuctionDetailProvider, type AuctionDetailStates } from './page_context';
-import { AuctionDetailPageState } from './page_state';
 
 export interface FakeSession {
   /** The session's JSON map, as "auction/get/" answers it. */
