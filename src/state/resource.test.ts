@@ -1,4 +1,4 @@
-import { AnswerOrder, Resource } from './resource';
+import { AnswerOrder, Resource, Tickets } from './resource';
 
 /** A load whose answers the test releases one by one, in any order. */
 function deferredLoads<T>() {
@@ -20,19 +20,53 @@ describe('AnswerOrder', () => {
     expect(order.accept(c)).toBe(false);
     expect(order.accept(order.next())).toBe(true);
   });
+
+  it('orders sharing tickets tell which answer is newest across their streams', () => {
+    const tickets = new Tickets();
+    const [list, poll, clock] = [
+      new AnswerOrder(tickets),
+      new AnswerOrder(tickets),
+      new AnswerOrder(tickets),
+    ];
+    const listed = list.next();
+    const polled = poll.next();
+    // Each stream applies its own answers whatever the other streams did.
+    expect([poll.accept(polled), list.accept(listed)]).toEqual([true, true]);
+    // The clock was last set by the poll: the list's answer, older, must not set it back.
+    expect([clock.accept(polled), clock.accept(listed)]).toEqual([true, false]);
+    expect(poll.isCurrent(listed)).toBe(false);
+    // Dropping what is pending in one stream reaches the requests of every stream sent so far.
+    const pending = list.next();
+    poll.dropPending();
+    expect([poll.accept(pending), list.accept(pending)]).toEqual([false, true]);
+  });
 });
 
 describe('Resource', () => {
-  it('goes idle → loading → loaded and tells its owner at each change', async () => {
+  it('goes idle → loading → loaded and tells its owner at each change, and what changed', async () => {
     const changes: string[] = [];
     const resource: Resource<number> = new Resource(
       async () => 7,
-      () => changes.push(resource.status),
+      (change) => changes.push(`${resource.status} ${change}`),
     );
     expect(resource.status).toBe('idle');
     expect(await resource.refresh()).toBe(true);
     expect(resource.value).toBe(7);
-    expect(changes).toEqual(['loading', 'loaded']);
+    expect(changes).toEqual(['loading loading', 'loaded applied']);
+  });
+
+  it('an answer that a newer one had beaten tells only that the loading ended', async () => {
+    const { load, pending } = deferredLoads<string>();
+    const changes: string[] = [];
+    const resource = new Resource(load, (change) => changes.push(change));
+    const first = resource.refresh();
+    const second = resource.refresh();
+    pending[1].resolve('second');
+    await second;
+    pending[0].resolve('first');
+    await first;
+    expect(changes).toEqual(['loading', 'applied', 'loading']);
+    expect(resource.value).toBe('second');
   });
 
   it.each([

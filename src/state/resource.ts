@@ -1,14 +1,33 @@
 /**
+ * Hands out request numbers. Streams that number their requests from one counter can tell which
+ * of their answers is newest across them (a page that takes its clock from any of its answers).
+ */
+export class Tickets {
+  private issued = 0;
+
+  next(): number {
+    return ++this.issued;
+  }
+
+  /** The number of the last request sent; 0 before any. */
+  get last(): number {
+    return this.issued;
+  }
+}
+
+/**
  * Numbers the requests of one stream and lets only the newest answer through: with a slow server
  * requests overlap, and a late answer to an older one must not take a newer value back.
  */
 export class AnswerOrder {
-  private sent = 0;
   private applied = 0;
+
+  /** @param tickets shared with the page's other streams, or the stream's own. */
+  constructor(private readonly tickets: Tickets = new Tickets()) {}
 
   /** The number of a request about to be sent. */
   next(): number {
-    return ++this.sent;
+    return this.tickets.next();
   }
 
   /** Whether the answer to request `ticket` is newer than every one applied; if so it now is. */
@@ -25,11 +44,14 @@ export class AnswerOrder {
 
   /** Answers to every request sent until now are dropped when they land. */
   dropPending(): void {
-    this.applied = this.sent;
+    this.applied = Math.max(this.applied, this.tickets.last);
   }
 }
 
 export type ResourceStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** What changed: only whether a request is under way, or the value or error (an answer applied). */
+export type ResourceChange = 'loading' | 'applied';
 
 /**
  * One record (or list) a page loads from the server. The newest answer wins; a failed reload keeps
@@ -52,7 +74,7 @@ export class Resource<T> {
    */
   constructor(
     private readonly load: () => Promise<T>,
-    private readonly onChange: () => void = () => {},
+    private readonly onChange: (change: ResourceChange) => void = () => {},
   ) {}
 
   get status(): ResourceStatus {
@@ -72,7 +94,7 @@ export class Resource<T> {
     this.inFlight++;
     if (!this.loading) {
       this.loading = true;
-      this.onChange();
+      this.onChange('loading');
     }
     let value: T | undefined;
     let error: unknown;
@@ -97,7 +119,8 @@ export class Resource<T> {
     }
     const wasLoading = this.loading;
     this.loading = this.inFlight > 0;
-    if (applied || wasLoading !== this.loading) this.onChange();
+    if (applied) this.onChange('applied');
+    else if (wasLoading !== this.loading) this.onChange('loading');
     return applied;
   }
 
@@ -107,7 +130,7 @@ export class Resource<T> {
     this.order.dropPending();
     this.value = value;
     this.error = undefined;
-    this.onChange();
+    this.onChange('applied');
   }
 
   /** The owner is gone: answers that land later change nothing. */

@@ -8,7 +8,6 @@ import { BidHistory } from '@/common/vo/netauction/bid_history';
 import type { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { Target } from '@/common/vo/netauction/target';
 import { PageSingle } from '@/common/vo/page_single';
-import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
@@ -18,6 +17,7 @@ import { errorHandler } from '@/service/error_handler';
 import { BidService } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
 import { CountdownState } from '@/state/countdown_state';
+import { Resource } from '@/state/resource';
 import { showSharePopup } from '@/pages/user/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
@@ -80,12 +80,19 @@ export function topPageRouteName(): string | undefined {
   return pages[pages.length - 1]?.name;
 }
 
+/** The latest bids of a lot, and how many there are in all. */
+interface TopBids {
+  rows: BidHistory[];
+  total: number;
+}
+
 /**
  * The lot page: the lot, its detail attributes and latest bids, and the page's actions. The
  * polled bidding state and the countdown live beside it; this state pauses and resumes them with
- * the page and stops them once the lot has ended.
+ * the page and stops them once the lot has ended. Of overlapping loads of the lot, or of its
+ * bids, the one asked last shows.
  */
-export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
+export class TargetDetailPageState extends ChangeNotifier {
   readonly id: number;
   pageSingle: PageSingle<Target> = new PageSingle<Target>();
   attrs: AttributeDetail[] = [];
@@ -95,10 +102,14 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
   reminding = false;
 
   private readonly services: TargetDetailServices;
-  private loadsSent = 0;
-  private loadsApplied = 0;
-  private historiesSent = 0;
-  private historiesApplied = 0;
+  private readonly lot = new Resource(
+    () => this._loadTarget(),
+    (change) => change === 'applied' && this._targetAnswered(),
+  );
+  private readonly topBids = new Resource(
+    () => this._loadTopBids(),
+    (change) => change === 'applied' && this._topBidsAnswered(),
+  );
   private bidPopupOpen = false;
   /** The bid popup was closed while its bid was out: the bar is busy until the answer. */
   bidAwaitingAnswer = false;
@@ -164,15 +175,15 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     );
   }
 
-  /** Only the refresh hook of the mix-in is used: the page has no further pages. */
-  get pageList(): { noMore: boolean } {
-    return { noMore: true };
-  }
-
   /** Reloads the lot; returns at once, and the new lot shows when its answer lands. */
   find(_options?: { isRefresh?: boolean }): Promise<void> {
     void this._init();
     return Promise.resolve();
+  }
+
+  /** The pull-to-refresh: its header closes at once, the lot shows when it lands. */
+  onRefresh(): Promise<void> {
+    return this.find({ isRefresh: true });
   }
 
   async _init(): Promise<void> {
@@ -181,20 +192,25 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   async _getTarget(): Promise<void> {
     if (!isRequestId(this.id)) return;
-    const number = ++this.loadsSent;
-    let next: PageSingle<Target>;
+    await this.lot.refresh();
+  }
+
+  private async _loadTarget(): Promise<Target> {
     try {
       const data = await this.services.target.get(this.id);
-      next = PageSingle.loaded(Target.fromJson(data.target));
+      return Target.fromJson(data.target);
     } catch (error) {
       reportUncaught(error);
-      next = PageSingle.failed<Target>();
+      throw error;
     }
-    if (this.disposed || number <= this.loadsApplied) return;
+  }
+
+  private _targetAnswered(): void {
+    const target = this.lot.value;
+    if (target === undefined) this.pageSingle = PageSingle.failed<Target>();
+    else if (target !== this.pageSingle.data) this.pageSingle = PageSingle.loaded(target);
     // A reload that fails keeps the lot on screen; only a first load shows the error.
-    if (next.error && this.pageSingle.data) return;
-    this.loadsApplied = number;
-    this.pageSingle = next;
+    else return;
     if (this.realtime.realtimeInfo) this.countdown.correctServerTime(this.realtime.serverTime);
     this._stopIfEnded();
     this.notifyListeners();
@@ -210,20 +226,27 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.notifyListeners();
   }
 
-  /** The latest bids and their total. Answers apply in the order asked: the newest wins. */
+  /** The latest bids and their total; a failure keeps those shown. */
   async findBidHistoryTop(): Promise<void> {
     if (!isRequestId(this.id)) return;
-    const number = ++this.historiesSent;
+    await this.topBids.refresh();
+  }
+
+  private async _loadTopBids(): Promise<TopBids> {
     try {
       const page = await this.services.bid.findBidHistoryTop(this.id);
-      if (this.disposed || number <= this.historiesApplied) return;
-      this.historiesApplied = number;
-      this.bidHistories = page.rows(BidHistory.fromJson);
-      this.bidTotalCount = page.totalNum ?? 0;
+      return { rows: page.rows(BidHistory.fromJson), total: page.totalNum ?? 0 };
     } catch (error) {
       reportUncaught(error);
-      return;
+      throw error;
     }
+  }
+
+  private _topBidsAnswered(): void {
+    const top = this.topBids.value;
+    if (!top || this.topBids.error !== undefined) return;
+    this.bidHistories = top.rows;
+    this.bidTotalCount = top.total;
     this.notifyListeners();
   }
 
@@ -344,14 +367,14 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** Another page route covers the lot page. */
   pause(): void {
-    this.realtime.stopPolling();
+    this.realtime.poller.pause();
     this.countdown.stopCountdown();
   }
 
   /** The lot page is on top again: a poll at once and the countdown again, unless it has ended. */
   resume(): void {
     if (this.ended) return;
-    this.realtime.startPolling();
+    this.realtime.poller.resume();
     this.countdown.startCountdown();
   }
 
@@ -360,6 +383,8 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.realtime.removeListener(this.onRealtime);
     if (this.endedStopArmed) MyTimer.scheduler.cancel(this.endedStop);
     this.endedStopArmed = false;
+    this.lot.dispose();
+    this.topBids.dispose();
     this.realtime.dispose();
     this.countdown.dispose();
     super.dispose();
@@ -378,7 +403,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     if (this.endedStopArmed || this.disposed || !this.ended) return;
     this.endedStopArmed = true;
     this.endedStop = MyTimer.scheduler.schedule(() => {
-      this.realtime.stopPolling();
+      this.realtime.poller.end();
       this.countdown.stopCountdown();
     }, ENDED_STOP_MS);
   }
