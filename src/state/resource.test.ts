@@ -45,10 +45,9 @@ describe('AnswerOrder', () => {
 describe('Resource', () => {
   it('goes idle → loading → loaded and tells its owner at each change, and what changed', async () => {
     const changes: string[] = [];
-    const resource: Resource<number> = new Resource(
-      async () => 7,
-      (change) => changes.push(`${resource.status} ${change}`),
-    );
+    const resource: Resource<number> = new Resource(async () => 7, {
+      onChange: (change) => changes.push(`${resource.status} ${change}`),
+    });
     expect(resource.status).toBe('idle');
     expect(await resource.refresh()).toBe(true);
     expect(resource.value).toBe(7);
@@ -58,7 +57,7 @@ describe('Resource', () => {
   it('an answer that a newer one had beaten tells only that the loading ended', async () => {
     const { load, pending } = deferredLoads<string>();
     const changes: string[] = [];
-    const resource = new Resource(load, (change) => changes.push(change));
+    const resource = new Resource(load, { onChange: (change) => changes.push(change) });
     const first = resource.refresh();
     const second = resource.refresh();
     pending[1].resolve('second');
@@ -103,6 +102,20 @@ describe('Resource', () => {
     expect((resource.error as Error).message).toBe('503');
   });
 
+  it('every failure is handed on, also one a newer answer had overtaken', async () => {
+    const { load, pending } = deferredLoads<string>();
+    const failures: unknown[] = [];
+    const resource = new Resource(load, { onFailure: (e) => failures.push(e) });
+    const older = resource.refresh();
+    const newer = resource.refresh();
+    pending[1].resolve('lot');
+    await newer;
+    pending[0].reject(new Error('timeout'));
+    expect(await older).toBe(false);
+    expect(failures).toEqual([new Error('timeout')]);
+    expect([resource.value, resource.error]).toEqual(['lot', undefined]);
+  });
+
   it('an answer without a value is a failed load, not an empty one', async () => {
     const resource = new Resource<string>(async () => undefined as unknown as string);
     await resource.refresh();
@@ -112,7 +125,7 @@ describe('Resource', () => {
   it('a value of its own drops answers to requests sent before; disposal drops all', async () => {
     const { load, pending } = deferredLoads<string>();
     const changes = jest.fn();
-    const resource = new Resource(load, changes);
+    const resource = new Resource(load, { onChange: changes });
     const before = resource.refresh();
     resource.set('mine');
     pending[0].resolve('server');

@@ -53,6 +53,13 @@ export type ResourceStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 /** What changed: only whether a request is under way, or the value or error (an answer applied). */
 export type ResourceChange = 'loading' | 'applied';
 
+export interface ResourceOptions {
+  /** Runs after every change this resource applies (the page notifies its listeners). */
+  onChange?: (change: ResourceChange) => void;
+  /** Runs for every failed load, also one that a newer answer has overtaken (the page reports it). */
+  onFailure?: (error: unknown) => void;
+}
+
 /**
  * One record (or list) a page loads from the server. The newest answer wins; a failed reload keeps
  * the last good value beside its error, and only a load without any value to show is `failed`.
@@ -65,17 +72,19 @@ export class Resource<T> {
   /** A request is under way. */
   loading = false;
   private readonly order = new AnswerOrder();
+  private readonly onChange: (change: ResourceChange) => void;
+  private readonly onFailure: (error: unknown) => void;
   private inFlight = 0;
   private disposed = false;
 
-  /**
-   * @param load fetches the value; a throw is a failed load.
-   * @param onChange runs after every change this resource applies (the page notifies its listeners).
-   */
+  /** @param load fetches the value; a throw is a failed load. */
   constructor(
     private readonly load: () => Promise<T>,
-    private readonly onChange: (change: ResourceChange) => void = () => {},
-  ) {}
+    { onChange = () => {}, onFailure = () => {} }: ResourceOptions = {},
+  ) {
+    this.onChange = onChange;
+    this.onFailure = onFailure;
+  }
 
   get status(): ResourceStatus {
     if (this.value !== undefined) return 'loaded';
@@ -106,6 +115,7 @@ export class Resource<T> {
     } catch (e) {
       failed = true;
       error = e ?? new Error('load failed');
+      this.onFailure(error);
     }
     this.inFlight--;
     if (this.disposed) return false;

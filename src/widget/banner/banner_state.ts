@@ -37,10 +37,10 @@ export class BannerState extends ChangeNotifier {
   private _autoplay = true;
   private readonly options: BannerStateOptions;
   private started = false;
-  private readonly adverts = new Resource(
-    () => this._loadAdverts(),
-    (change) => change === 'applied' && this._advertsAnswered(),
-  );
+  private readonly adverts = new Resource(() => this.options.load(), {
+    onChange: (change) => change === 'applied' && this._advertsAnswered(),
+    onFailure: reportUncaught,
+  });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: BannerStateOptions) {
@@ -84,15 +84,6 @@ export class BannerState extends ChangeNotifier {
    */
   async getHomeAdv(): Promise<void> {
     await this.adverts.refresh();
-  }
-
-  private async _loadAdverts(): Promise<Adv[]> {
-    try {
-      return await this.options.load();
-    } catch (error) {
-      reportUncaught(error);
-      throw error;
-    }
   }
 
   private _advertsAnswered(): void {

@@ -56,10 +56,9 @@ export class ArtworkDetailPageState extends ChangeNotifier {
   attentionLoading = false;
 
   private readonly services: ArtworkDetailServices;
-  private readonly record = new Resource(
-    () => this._loadArtwork(),
-    (change) => change === 'applied' && this._artworkAnswered(),
-  );
+  private readonly record = new Resource(() => this._loadArtwork(), {
+    onChange: (change) => change === 'applied' && this._artworkAnswered(),
+  });
   private started = false;
 
   constructor(args: RouteArgs | null | undefined, services: Partial<ArtworkDetailServices> = {}) {

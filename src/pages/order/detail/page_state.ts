@@ -51,10 +51,11 @@ export class OrderDetailPageState extends SubmitProviderState {
   };
 
   /** The order with the server time of its answer. */
-  private readonly record = new Resource(
-    () => this._loadOrder(),
-    (change) => change === 'applied' && this._orderAnswered(),
-  );
+  private readonly record = new Resource(() => OrderService._getInstance().get(this.id), {
+    onChange: (change) => change === 'applied' && this._orderAnswered(),
+    // Every failure is told, even one a newer answer has overtaken.
+    onFailure: (error) => !this.disposed && errorHandler()(error),
+  });
   private covered = false;
   /** Something may have changed the order while it was covered: a payment, a deadline. */
   private staleWhenUncovered = false;
@@ -93,16 +94,6 @@ export class OrderDetailPageState extends SubmitProviderState {
    */
   async getOrder(): Promise<void> {
     await this.record.refresh();
-  }
-
-  private async _loadOrder(): Promise<[number, Order]> {
-    try {
-      return await OrderService._getInstance().get(this.id);
-    } catch (error) {
-      // Every failure is told, even one a newer answer has overtaken.
-      if (!this.disposed) errorHandler()(error);
-      throw error;
-    }
   }
 
   private _orderAnswered(): void {

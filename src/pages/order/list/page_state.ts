@@ -69,10 +69,10 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
   private setUpDone = false;
   /** The clock is set from the newest page answered. */
   private readonly pageTimes = new AnswerOrder();
-  private readonly counts = new Resource(
-    () => this._loadCounts(),
-    (change) => change === 'applied' && this._countsAnswered(),
-  );
+  private readonly counts = new Resource(() => this._loadCounts(), {
+    onChange: (change) => change === 'applied' && this._countsAnswered(),
+    onFailure: reportUncaught,
+  });
   /** A page opened from a row is on its way: further taps open nothing. */
   private opening = false;
   private receiving = false;
@@ -158,15 +158,10 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
   }
 
   private async _loadCounts(): Promise<Record<OrderCountKey, number>> {
-    try {
-      const data = (await this.service.findNum()) ?? {};
-      return Object.fromEntries(
-        COUNT_KEYS.map((key) => [key, readValue(json.integer, data[key], `data.${key}`) ?? 0]),
-      ) as Record<OrderCountKey, number>;
-    } catch (error) {
-      reportUncaught(error);
-      throw error;
-    }
+    const data = (await this.service.findNum()) ?? {};
+    return Object.fromEntries(
+      COUNT_KEYS.map((key) => [key, readValue(json.integer, data[key], `data.${key}`) ?? 0]),
+    ) as Record<OrderCountKey, number>;
   }
 
   private _countsAnswered(): void {

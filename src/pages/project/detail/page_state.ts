@@ -51,10 +51,9 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
   reminding = false;
 
   private readonly services: ProjectDetailServices;
-  private readonly record = new Resource(
-    () => this._loadProject(),
-    (change) => change === 'applied' && this._projectAnswered(),
-  );
+  private readonly record = new Resource(() => this._loadProject(), {
+    onChange: (change) => change === 'applied' && this._projectAnswered(),
+  });
 
   constructor(args: RouteArgs | null | undefined, services: Partial<ProjectDetailServices> = {}) {
     super();

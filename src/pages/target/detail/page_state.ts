@@ -102,14 +102,14 @@ export class TargetDetailPageState extends ChangeNotifier {
   reminding = false;
 
   private readonly services: TargetDetailServices;
-  private readonly lot = new Resource(
-    () => this._loadTarget(),
-    (change) => change === 'applied' && this._targetAnswered(),
-  );
-  private readonly topBids = new Resource(
-    () => this._loadTopBids(),
-    (change) => change === 'applied' && this._topBidsAnswered(),
-  );
+  private readonly lot = new Resource(() => this._loadTarget(), {
+    onChange: (change) => change === 'applied' && this._targetAnswered(),
+    onFailure: reportUncaught,
+  });
+  private readonly topBids = new Resource(() => this._loadTopBids(), {
+    onChange: (change) => change === 'applied' && this._topBidsAnswered(),
+    onFailure: reportUncaught,
+  });
   private bidPopupOpen = false;
   /** The bid popup was closed while its bid was out: the bar is busy until the answer. */
   bidAwaitingAnswer = false;
@@ -196,13 +196,8 @@ export class TargetDetailPageState extends ChangeNotifier {
   }
 
   private async _loadTarget(): Promise<Target> {
-    try {
-      const data = await this.services.target.get(this.id);
-      return Target.fromJson(data.target);
-    } catch (error) {
-      reportUncaught(error);
-      throw error;
-    }
+    const data = await this.services.target.get(this.id);
+    return Target.fromJson(data.target);
   }
 
   private _targetAnswered(): void {
@@ -233,13 +228,8 @@ export class TargetDetailPageState extends ChangeNotifier {
   }
 
   private async _loadTopBids(): Promise<TopBids> {
-    try {
-      const page = await this.services.bid.findBidHistoryTop(this.id);
-      return { rows: page.rows(BidHistory.fromJson), total: page.totalNum ?? 0 };
-    } catch (error) {
-      reportUncaught(error);
-      throw error;
-    }
+    const page = await this.services.bid.findBidHistoryTop(this.id);
+    return { rows: page.rows(BidHistory.fromJson), total: page.totalNum ?? 0 };
   }
 
   private _topBidsAnswered(): void {
