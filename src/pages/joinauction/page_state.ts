@@ -247,7 +247,13 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
     if (this.disposed) return;
     // What happened while away is news again.
     this.outage = false;
+    if (this.pageList.data.length > 0) {
+      this.poller.resume();
+      return;
+    }
+    // Not polling on: the fetch starts it if it brings rows.
+    this.poller.stop();
     this.poller.resume();
-    if (this.pageList.data.length === 0) void this.onRefresh();
+    void this.onRefresh();
   }
 }

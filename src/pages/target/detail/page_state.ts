@@ -202,10 +202,10 @@ export class TargetDetailPageState extends ChangeNotifier {
 
   private _targetAnswered(): void {
     const target = this.lot.value;
-    if (target === undefined) this.pageSingle = PageSingle.failed<Target>();
-    else if (target !== this.pageSingle.data) this.pageSingle = PageSingle.loaded(target);
     // A reload that fails keeps the lot on screen; only a first load shows the error.
-    else return;
+    if (target !== undefined && target === this.pageSingle.data) return;
+    this.pageSingle =
+      target === undefined ? PageSingle.failed<Target>() : PageSingle.loaded(target);
     if (this.realtime.realtimeInfo) this.countdown.correctServerTime(this.realtime.serverTime);
     this._stopIfEnded();
     this.notifyListeners();
