@@ -13,7 +13,7 @@ import { artworks, projects } from '../../sandbox/fixtures/projects';
 import { drain, endPageTest, landed, startPageTest, until } from '../../test/page_state_harness';
 import { startTestSandbox } from '../../test/sandbox_harness';
 
-// Popups of the pages stand on native pieces plain node cannot load; none opens here.
+// The pages' popups stand on native modules plain node cannot load; none opens here.
 jest.mock('@/widget/popup/bid/my_popup_bid', () => ({ showMyPopupBid: jest.fn() }));
 jest.mock('@/widget/popup/consult/my_popup_consult', () => ({ showMyPopupConsult: jest.fn() }));
 jest.mock('@/pages/target/detail/popup/popup_bid_history', () => ({
