@@ -116,6 +116,21 @@ describe('Resource', () => {
     expect([resource.value, resource.error]).toEqual(['lot', undefined]);
   });
 
+  it('a late answer older than a failed reload does not land: the failure is the newest word', async () => {
+    const { load, pending } = deferredLoads<string>();
+    const resource = new Resource(load);
+    const first = resource.refresh();
+    pending[0].resolve('lot');
+    await first;
+    const older = resource.refresh();
+    const newer = resource.refresh();
+    pending[2].reject(new Error('503'));
+    await newer;
+    pending[1].resolve('lot, reloaded');
+    expect(await older).toBe(false);
+    expect([resource.value, (resource.error as Error).message]).toEqual(['lot', '503']);
+  });
+
   it('an answer without a value is a failed load, not an empty one', async () => {
     const resource = new Resource<string>(async () => undefined as unknown as string);
     await resource.refresh();
