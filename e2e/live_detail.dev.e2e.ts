@@ -326,8 +326,11 @@ test('opening and closing a room 20 times leaves no chat membership and no timer
     page.evaluate(
       () =>
         [...(window as unknown as TestWindow).__pendingTimers.values()].filter((s) =>
-          // Method names survive the build's minifier; class names do not.
-          /_polling|_startPolling|startCountdown|_backOff|countdownEnd|initEnterChatRoom/.test(s),
+          // Method names survive the build's minifier; class names do not. A poll arms its next
+          // run from its answer, where `_arm` is on the stack and `_polling` no longer is.
+          /_polling|_arm|_startPolling|startCountdown|_backOff|countdownEnd|initEnterChatRoom/.test(
+            s,
+          ),
         ).length,
     );
   await openApp(page, sandbox, { sid: SID, secondPicture: null });
@@ -339,7 +342,7 @@ test('opening and closing a room 20 times leaves no chat membership and no timer
     await pushRoom(page, 201);
     await expect.poll(() => members(CHAT_201)).toEqual(['buyer_10001']);
     // The room's poll and countdown are seen while it is open.
-    if (i === 0) expect(await roomTimers()).toBeGreaterThanOrEqual(2);
+    if (i === 0) await expect.poll(roomTimers).toBeGreaterThanOrEqual(2);
     await page.getByTestId('live-close').click();
     await expect(page.getByTestId('live-room')).toHaveCount(0);
   }

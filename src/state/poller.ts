@@ -40,6 +40,11 @@ export class Poller {
     return this.timer.interval;
   }
 
+  /** Takes effect from the next run on. */
+  set interval(ms: number) {
+    this.timer.interval = ms;
+  }
+
   /** Polls from now (a run at once), unless covered, ended or disposed: then when uncovered. */
   start(): void {
     if (this.disposed || this.ended) return;
@@ -79,7 +84,7 @@ export class Poller {
   changeInterval(ms: number): void {
     if (ms === this.timer.interval) return;
     if (ms < this.timer.interval && this.timer.running) this.timer.changeInterval(ms);
-    else this.timer.interval = ms;
+    else this.interval = ms;
   }
 
   dispose(): void {

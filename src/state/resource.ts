@@ -1,14 +1,33 @@
 /**
+ * Hands out request numbers. Streams that number their requests from one counter can tell which
+ * of their answers is newest across them (a page that takes its clock from any of its answers).
+ */
+export class Tickets {
+  private issued = 0;
+
+  next(): number {
+    return ++this.issued;
+  }
+
+  /** The number of the last request sent; 0 before any. */
+  get last(): number {
+    return this.issued;
+  }
+}
+
+/**
  * Numbers the requests of one stream and lets only the newest answer through: with a slow server
  * requests overlap, and a late answer to an older one must not take a newer value back.
  */
 export class AnswerOrder {
-  private sent = 0;
   private applied = 0;
+
+  /** @param tickets shared with the page's other streams, or the stream's own. */
+  constructor(private readonly tickets: Tickets = new Tickets()) {}
 
   /** The number of a request about to be sent. */
   next(): number {
-    return ++this.sent;
+    return this.tickets.next();
   }
 
   /** Whether the answer to request `ticket` is newer than every one applied; if so it now is. */
@@ -25,11 +44,21 @@ export class AnswerOrder {
 
   /** Answers to every request sent until now are dropped when they land. */
   dropPending(): void {
-    this.applied = this.sent;
+    this.applied = Math.max(this.applied, this.tickets.last);
   }
 }
 
 export type ResourceStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** What changed: only whether a request is under way, or the value or error (an answer applied). */
+export type ResourceChange = 'loading' | 'applied';
+
+export interface ResourceOptions {
+  /** Runs after every change this resource applies (the page notifies its listeners). */
+  onChange?: (change: ResourceChange) => void;
+  /** Runs for every failed load, also one that a newer answer has overtaken (the page reports it). */
+  onFailure?: (error: unknown) => void;
+}
 
 /**
  * One record (or list) a page loads from the server. The newest answer wins; a failed reload keeps
@@ -43,17 +72,19 @@ export class Resource<T> {
   /** A request is under way. */
   loading = false;
   private readonly order = new AnswerOrder();
+  private readonly onChange: (change: ResourceChange) => void;
+  private readonly onFailure: (error: unknown) => void;
   private inFlight = 0;
   private disposed = false;
 
-  /**
-   * @param load fetches the value; a throw is a failed load.
-   * @param onChange runs after every change this resource applies (the page notifies its listeners).
-   */
+  /** @param load fetches the value; a throw is a failed load. */
   constructor(
     private readonly load: () => Promise<T>,
-    private readonly onChange: () => void = () => {},
-  ) {}
+    { onChange = () => {}, onFailure = () => {} }: ResourceOptions = {},
+  ) {
+    this.onChange = onChange;
+    this.onFailure = onFailure;
+  }
 
   get status(): ResourceStatus {
     if (this.value !== undefined) return 'loaded';
@@ -72,7 +103,7 @@ export class Resource<T> {
     this.inFlight++;
     if (!this.loading) {
       this.loading = true;
-      this.onChange();
+      this.onChange('loading');
     }
     let value: T | undefined;
     let error: unknown;
@@ -84,6 +115,7 @@ export class Resource<T> {
     } catch (e) {
       failed = true;
       error = e ?? new Error('load failed');
+      this.onFailure(error);
     }
     this.inFlight--;
     if (this.disposed) return false;
@@ -97,7 +129,8 @@ export class Resource<T> {
     }
     const wasLoading = this.loading;
     this.loading = this.inFlight > 0;
-    if (applied || wasLoading !== this.loading) this.onChange();
+    if (applied) this.onChange('applied');
+    else if (wasLoading !== this.loading) this.onChange('loading');
     return applied;
   }
 
@@ -107,7 +140,7 @@ export class Resource<T> {
     this.order.dropPending();
     this.value = value;
     this.error = undefined;
-    this.onChange();
+    this.onChange('applied');
   }
 
   /** The owner is gone: answers that land later change nothing. */

@@ -12,6 +12,7 @@ import { AdvService } from '@/service/modules/adv_service';
 import { AttentionService } from '@/service/modules/attention_service';
 import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
+import { AnswerOrder } from '@/state/resource';
 import { BannerState } from '@/widget/banner/banner_state';
 import { PagedListState } from '@/widget/paged/paged_list_state';
 import { listenTabListReloads } from '@/widget/paged/tab_list_reloads';
@@ -67,8 +68,7 @@ export class HomePageState extends PagedListState<AuctionSite> {
   private homeStarted = false;
   private lifecycle = 'active';
   /** Server times are taken from the newest answer only. */
-  private timeSent = 0;
-  private timeApplied = 0;
+  private readonly clockOrder = new AnswerOrder();
 
   constructor(services: Partial<HomeServices> = {}) {
     super();
@@ -105,7 +105,7 @@ export class HomePageState extends PagedListState<AuctionSite> {
   }
 
   protected async fetchPage(params: AuctionSitePageParams): Promise<LoadedPage<AuctionSite>> {
-    const ticket = ++this.timeSent;
+    const ticket = this.clockOrder.next();
     const data = await this.services.auction.find(params);
     this.takeServerTime(data, ticket);
     return PaginationResult.fromPagination(data).page(AuctionSite.fromJson, (skipped) =>
@@ -137,7 +137,7 @@ export class HomePageState extends PagedListState<AuctionSite> {
 
   /** Only the server time, for the clock after a page that covered home has gone. */
   async getServerTime(): Promise<void> {
-    const ticket = ++this.timeSent;
+    const ticket = this.clockOrder.next();
     const data = await this.services.auction.find(this.pageParams);
     if (this.disposed) return;
     if (this.takeServerTime(data, ticket)) this.notifyListeners();
@@ -199,8 +199,7 @@ export class HomePageState extends PagedListState<AuctionSite> {
   private takeServerTime(data: JsonMap, ticket: number): boolean {
     const time = data.serverTime;
     if (typeof time !== 'number' || !Number.isSafeInteger(time) || time <= 0) return false;
-    if (ticket < this.timeApplied || this.disposed) return false;
-    this.timeApplied = ticket;
+    if (this.disposed || !this.clockOrder.accept(ticket)) return false;
     this.serverTime = time;
     this.countdown.correctServerTime(time);
     return true;

@@ -45,6 +45,8 @@ function openPage(service?: JoinAuctionFinder) {
   void NavigatorManager.pushNamed('JoinAuction');
   const key = NavigatorManager.history.at(-1)!.key;
   const state = new JoinAuctionPageState({ service });
+  // Every fetch, the poll's too, for `tick` to wait for its answer.
+  jest.spyOn(state, 'onRefresh');
   routeObserver.subscribe(key, state.routeAware);
   opened.push(state);
   state.setUp();
@@ -54,8 +56,16 @@ function openPage(service?: JoinAuctionFinder) {
 const loaded = (state: JoinAuctionPageState) => until(() => !state.pageList.loading);
 const ids = (state: JoinAuctionPageState) => state.pageList.data.map((r) => r.targetId);
 
+/** Until every fetch sent so far has been answered. */
+async function answered(state: JoinAuctionPageState): Promise<void> {
+  const runs = jest.spyOn(state, 'onRefresh');
+  await landed(Promise.allSettled(runs.mock.results.map((r) => r.value)));
+}
+
 /** One second of polling, until its fetch has been answered and applied. */
 async function tick(state: JoinAuctionPageState): Promise<void> {
+  // The second counts from the last answer.
+  await answered(state);
   const runs = jest.spyOn(state, 'onRefresh');
   const before = runs.mock.results.length;
   jest.advanceTimersByTime(1000);
@@ -236,12 +246,13 @@ describe('polling my bids', () => {
     jest.advanceTimersByTime(1000);
     await until(() => held.length === 1);
     rivalBid(h.sandbox.state, 5002, 72000);
-    await tick(state);
+    // A pull while the poll's answer is held back.
+    await landed(state.onRefresh());
     expect(state.pageList.data[0]).toMatchObject({ currentPrice: 72000, beOutdone: true });
     const newer = state.pageList.data;
     const changes = state.pageList.dataChange;
     held[0]();
-    await settle();
+    await answered(state);
     expect(state.pageList.data).toBe(newer);
     expect(state.pageList.dataChange).toBe(changes);
   });

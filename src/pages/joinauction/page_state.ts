@@ -1,4 +1,3 @@
-import { MyTimer } from '@/common/util/my_timer';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { Utils } from '@/common/util/utils';
 import { ActiveStatus, BidStatus } from '@/common/vo/netauction/auction_codes';
@@ -14,6 +13,8 @@ import { reportUncaught } from '@/platform/error_zone';
 import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { JoinAuctionService } from '@/service/modules/join_auction_service';
+import { Poller } from '@/state/poller';
+import { AnswerOrder } from '@/state/resource';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 
 export const JOIN_AUCTION_TITLE = '我的參拍';
@@ -52,30 +53,33 @@ export function calcBid(row: JoinAuction, isAgent: boolean): number {
 }
 
 /**
- * The lots the signed-in user has bid on. The whole list is fetched again every second while it
- * has rows and the page is on top; each answer brings the server time the rows count down from.
+ * The lots the signed-in user has bid on. The whole list is fetched again a second after each
+ * answer while it has rows and the page is on top; each answer brings the server time the rows
+ * count down from.
  *
- * Requests are numbered and only an answer newer than the last one applied lands, so a slow old
- * answer never takes the list back. A failure tells the user once per outage (the footer keeps
- * saying so) and the polling goes on; the next answer clears it.
+ * Only an answer newer than the last one applied lands, so a slow old answer (a poll overtaken by
+ * a pull or a retry) never takes the list back. A failure tells the user once per outage (the
+ * footer keeps saying so) and the polling goes on; the next answer clears it.
  */
 export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
   readonly pageList = new PageList<JoinAuction>();
   /** The server time of the last answer applied (ms); 0 before it. */
   serverTime = 0;
-  readonly myTimer = new MyTimer({ interval: 1000, name: 'JoinAuction' });
+  readonly poller = new Poller({
+    name: 'JoinAuction',
+    interval: 1000,
+    run: () => this.onRefresh(),
+  });
   /** Another page route over this one pauses the polling; back on top it fetches at once. */
   readonly routeAware: RouteAware = {
-    didPushNext: () => this._covered(),
+    didPushNext: () => this.poller.pause(),
     didPopNext: () => this._uncovered(),
   };
 
   private readonly service: JoinAuctionFinder;
-  private sent = 0;
-  private applied = 0;
+  private readonly order = new AnswerOrder();
   /** A failure has been shown and no answer has come since. */
   private outage = false;
-  private covered = false;
   private started = false;
   private bidPopupOpen = false;
 
@@ -83,7 +87,6 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
   constructor({ service }: JoinAuctionParts = {}) {
     super();
     this.service = service ?? JoinAuctionService._getInstance();
-    this._setMyTimerUserFn();
   }
 
   /** The first fetch, and the polling after it; once. */
@@ -94,18 +97,18 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   get polling(): boolean {
-    return this.myTimer.running;
+    return this.poller.running;
   }
 
-  /** A fetch at once, then one a second. */
+  /** A fetch at once, then one a second after each answer (once the page is on top, if covered). */
   startPolling(): void {
     if (this.disposed) return;
-    this.myTimer.start();
+    this.poller.start();
   }
 
   /** A request already sent still lands. */
   stopPolling(): void {
-    this.myTimer.stop();
+    this.poller.stop();
   }
 
   /** Fetches the whole list once; never fails. */
@@ -159,21 +162,12 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   override dispose(): void {
-    this.stopPolling();
+    this.poller.dispose();
     super.dispose();
   }
 
-  private _setMyTimerUserFn(): void {
-    this.myTimer.userFn = () => this._refreshServerTime();
-  }
-
-  /** The timer's tick: a fetch, not waited for. */
-  private _refreshServerTime(): void {
-    void this.onRefresh();
-  }
-
   private async _fetch(): Promise<void> {
-    const number = ++this.sent;
+    const ticket = this.order.next();
     let rows: JoinAuction[];
     let serverTime: number;
     try {
@@ -181,13 +175,11 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
       serverTime = readValue(json.integer, data.serverTime, 'data.serverTime') ?? 0;
       rows = PaginationResult.plainList(data, JoinAuction.fromJson, reportUncaught).rows;
     } catch (error) {
-      if (this.disposed || number <= this.applied) return;
-      this.applied = number;
+      if (this.disposed || !this.order.accept(ticket)) return;
       this._failed(error);
       return;
     }
-    if (this.disposed || number <= this.applied) return;
-    this.applied = number;
+    if (this.disposed || !this.order.accept(ticket)) return;
     this.outage = false;
     this.serverTime = serverTime;
     const list = this.pageList;
@@ -218,7 +210,7 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
     list.loading = false;
     list.dataChange++;
     if (!hasRows) this.stopPolling();
-    else if (!this.covered && !this.polling) this.startPolling();
+    else if (!this.polling) this.startPolling();
     this.notifyListeners();
   }
 
@@ -241,7 +233,7 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
     const i = list.data.findIndex((r) => r.targetId === targetId);
     if (i < 0) return;
     // Answers to fetches sent before the bid was taken are older than this.
-    this.applied = this.sent;
+    this.order.dropPending();
     const waiting = Object.assign(new JoinAuction(), list.data[i], {
       bidStatus: BidStatus.WAITING,
     });
@@ -250,18 +242,18 @@ export class JoinAuctionPageState extends PaginationMixins(ChangeNotifier) {
     this.notifyListeners();
   }
 
-  private _covered(): void {
-    this.covered = true;
-    this.stopPolling();
-  }
-
   /** Back on top: polling again with rows; without, one fetch, which starts it if rows came. */
   private _uncovered(): void {
-    this.covered = false;
     if (this.disposed) return;
     // What happened while away is news again.
     this.outage = false;
-    if (this.pageList.data.length > 0) this.startPolling();
-    else void this.onRefresh();
+    if (this.pageList.data.length > 0) {
+      this.poller.resume();
+      return;
+    }
+    // Not polling on: the fetch starts it if it brings rows.
+    this.poller.stop();
+    this.poller.resume();
+    void this.onRefresh();
   }
 }

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
 import type { RouteAware } from '@/route_observer';
 import { AdvService } from '@/service/modules/adv_service';
+import { Resource } from '@/state/resource';
 
 /** How long an advert stays before the banner moves on by itself. */
 export const BANNER_AUTOPLAY_MS = 4000;
@@ -36,8 +37,10 @@ export class BannerState extends ChangeNotifier {
   private _autoplay = true;
   private readonly options: BannerStateOptions;
   private started = false;
-  private sent = 0;
-  private applied = 0;
+  private readonly adverts = new Resource(() => this.options.load(), {
+    onChange: (change) => change === 'applied' && this._advertsAnswered(),
+    onFailure: reportUncaught,
+  });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: BannerStateOptions) {
@@ -80,16 +83,12 @@ export class BannerState extends ChangeNotifier {
    * to the uncaught-error log; the user is told nothing.
    */
   async getHomeAdv(): Promise<void> {
-    const ticket = ++this.sent;
-    let list: Adv[];
-    try {
-      list = await this.options.load();
-    } catch (error) {
-      reportUncaught(error);
-      return;
-    }
-    if (this.disposed || ticket < this.applied) return;
-    this.applied = ticket;
+    await this.adverts.refresh();
+  }
+
+  private _advertsAnswered(): void {
+    const list = this.adverts.value;
+    if (!list || this.adverts.error !== undefined) return;
     this.advList = list;
     this.sync();
     this.notifyListeners();
@@ -121,6 +120,7 @@ export class BannerState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.adverts.dispose();
     this.cancel();
     super.dispose();
   }

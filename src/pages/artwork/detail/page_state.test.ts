@@ -23,7 +23,6 @@ const h = startTestSandbox();
 
 const asked = (path: string) => h.requests().filter((r) => r.path === path);
 const names = () => NavigatorManager.history.map((e) => e.name);
-const answer = (data: unknown) => ({ stateCode: 1001, message: '成功', data });
 
 let toasts: string[];
 let uncaught: string[];
@@ -160,20 +159,6 @@ describe('pull to refresh', () => {
     expect(state.pageSingle).toMatchObject({ loading: false, error: true });
     await landed(state.onRefresh());
     expect(state.artwork?.id).toBe(7002);
-  });
-
-  it('of two overlapping loads the one asked last shows, whichever lands first', async () => {
-    const state = await loaded();
-    const renamed = { ...state.artwork!.toJson(), name: '秋山圖（新）' };
-    h.fault({ path: 'project/artworkDetail', kind: 'delay', delayMs: 1000, times: 1 });
-    h.fault({ path: 'project/artworkDetail', kind: 'answer', body: answer(renamed), times: 1 });
-    const older = state.onRefresh();
-    await until(() => asked('project/artworkDetail').length === 2);
-    await landed(state.onRefresh());
-    expect(state.artwork?.name).toBe('秋山圖（新）');
-    jest.advanceTimersByTime(1000);
-    await landed(older);
-    expect(state.artwork?.name).toBe('秋山圖（新）');
   });
 });
 

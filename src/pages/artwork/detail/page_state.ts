@@ -7,7 +7,6 @@ import { PageSingle } from '@/common/vo/page_single';
 import { Artwork } from '@/common/vo/project/artwork_page';
 import { ArtworkPageParams } from '@/common/vo/project/artwork_page_params';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
-import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
@@ -16,6 +15,7 @@ import { errorHandler } from '@/service/error_handler';
 import { ArtworkService } from '@/service/modules/artwork_service';
 import { AttentionService } from '@/service/modules/attention_service';
 import { VendorService } from '@/service/modules/vendor_service';
+import { Resource } from '@/state/resource';
 
 /** What the artwork page loads and sends through; tests hand in their own. */
 export interface ArtworkDetailServices {
@@ -32,12 +32,18 @@ function defaultServices(): ArtworkDetailServices {
   };
 }
 
+/** An artwork with its vendor, when that loaded. */
+interface ArtworkWithVendor {
+  artwork: Artwork;
+  vendor: Vendor | undefined;
+}
+
 /**
  * One artwork of an exhibition: the artwork with its vendor, loaded one after the other and shown
  * together, and its attributes beside them. A pull reloads the artwork and the vendor; of
  * overlapping loads the one asked last decides what shows.
  */
-export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
+export class ArtworkDetailPageState extends ChangeNotifier {
   /** Absent when the route named no artwork: the page shows its error state. */
   readonly id: number | undefined;
   /** The exhibition the page was opened from, when one was named. */
@@ -51,9 +57,9 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
   attentionLoading = false;
 
   private readonly services: ArtworkDetailServices;
-  private loadsSent = 0;
-  private loadsApplied = 0;
-  private vendorApplied = 0;
+  private readonly record = new Resource(() => this._loadArtwork(), {
+    onChange: (change) => change === 'applied' && this._artworkAnswered(),
+  });
   private started = false;
 
   constructor(args: RouteArgsOf<'ArtworkDetail'>, services: Partial<ArtworkDetailServices> = {}) {
@@ -98,14 +104,14 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
     return isRecordId(own) ? own : undefined;
   }
 
-  /** Only the refresh of the mix-in is used: the page has no further pages. */
-  get pageList(): { noMore: boolean } {
-    return { noMore: true };
-  }
-
-  /** Reloads the artwork and its vendor; ends when both have (the refresh header closes then). */
+  /** Reloads the artwork and its vendor; ends when both have. */
   find(_options?: { isRefresh?: boolean }): Promise<void> {
     return this._init();
+  }
+
+  /** The pull-to-refresh: its header closes once the artwork and its vendor have answered. */
+  onRefresh(): Promise<void> {
+    return this.find({ isRefresh: true });
   }
 
   async _init(): Promise<void> {
@@ -119,33 +125,33 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
    */
   async _getArtwork(): Promise<void> {
     if (this.id === undefined) return;
-    const number = ++this.loadsSent;
-    let next: PageSingle<Artwork>;
-    try {
-      const artwork = Artwork.fromJson(
-        await this.services.artwork.getArtworkDetail(this.pageParams),
-      );
-      await this._findVendor(artwork.vendorId, number);
-      next = PageSingle.loaded(artwork);
-    } catch {
-      next = PageSingle.failed<Artwork>();
-    }
-    if (this.disposed || number < this.loadsApplied) return;
-    this.loadsApplied = number;
-    this.pageSingle = next;
-    this.notifyListeners();
+    await this.record.refresh();
   }
 
-  async _findVendor(vendorId: number | null | undefined, number: number): Promise<void> {
-    if (!isRecordId(vendorId)) return;
+  private async _loadArtwork(): Promise<ArtworkWithVendor> {
+    const artwork = Artwork.fromJson(await this.services.artwork.getArtworkDetail(this.pageParams));
+    return { artwork, vendor: await this._findVendor(artwork.vendorId) };
+  }
+
+  async _findVendor(vendorId: number | null | undefined): Promise<Vendor | undefined> {
+    if (!isRecordId(vendorId)) return undefined;
     try {
-      const vendor = await this.services.vendor.get(vendorId);
-      if (this.disposed || number < this.vendorApplied) return;
-      this.vendorApplied = number;
-      this.vendor = vendor;
+      return await this.services.vendor.get(vendorId);
     } catch (error) {
       LogUtil.e(`vendor/detail: ${String(error)}`);
+      return undefined;
     }
+  }
+
+  private _artworkAnswered(): void {
+    const { value, error } = this.record;
+    if (error === undefined && value) {
+      if (value.vendor) this.vendor = value.vendor;
+      this.pageSingle = PageSingle.loaded(value.artwork);
+    } else {
+      this.pageSingle = PageSingle.failed<Artwork>();
+    }
+    this.notifyListeners();
   }
 
   async _findDetailAttrs(): Promise<void> {
@@ -221,7 +227,7 @@ export class ArtworkDetailPageState extends PaginationMixins(ChangeNotifier) {
   }
 
   override dispose(): void {
-    this.refreshController.dispose();
+    this.record.dispose();
     super.dispose();
   }
 }

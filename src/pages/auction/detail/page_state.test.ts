@@ -70,8 +70,12 @@ async function pollLanded(n: number): Promise<void> {
   await landed(Promise.allSettled([pollRuns[0].mock.results[n].value as Promise<void>]));
 }
 
-/** Moves the test's clock by `ms` and waits for the polls due by then to be asked and answered. */
+/**
+ * Moves the test's clock by `ms`, counted from the answers to the polls sent so far, and waits for
+ * the polls due by then to be asked and answered.
+ */
 async function after(ms: number, expectedPolls: number): Promise<void> {
+  await pollsLanded();
   jest.advanceTimersByTime(ms);
   await until(() => polls() === expectedPolls);
   await pollsLanded();
@@ -187,6 +191,7 @@ describe('loading and polling', () => {
     expect(state.serverTime).toBe(FIXTURE_NOW);
     expect(state.myTimer.name).toBe('AuctionDetail');
     // Every 3 s after that.
+    await pollsLanded();
     jest.advanceTimersByTime(2999);
     await settle();
     expect(polls()).toBe(1);
@@ -204,14 +209,21 @@ describe('loading and polling', () => {
     ]);
   });
 
-  it.each([
-    // Preview: the tick armed at 3 s still comes, then one every 30 s.
-    ['in preview', [3000, 30000, 30000], 1002],
-    ['bidding', [3000, 3000, 3000], 1001],
-  ])('a session %s polls after %j ms', async (_case, gaps, id) => {
+  /** Opens the session with its first poll answered after the session: the interval counts from it. */
+  async function openPolledAfterSession(id: number) {
+    h.fault({ path: 'auction/endTime', kind: 'delay', delayMs: 1000, times: 1 });
     const { state } = openSession({ id });
     await loaded(state);
+    jest.advanceTimersByTime(1000);
     await pollsLanded();
+    return state;
+  }
+
+  it.each([
+    ['in preview', [30000, 30000], 1002],
+    ['bidding', [3000, 3000, 3000], 1001],
+  ])('a session %s polls after %j ms', async (_case, gaps, id) => {
+    const state = await openPolledAfterSession(id);
     let sent = polls();
     for (const gap of gaps) {
       jest.advanceTimersByTime(gap - 1);
@@ -223,14 +235,12 @@ describe('loading and polling', () => {
   });
 
   it.each([
-    ['a poll answer', (_state: AuctionDetailPageState) => jest.advanceTimersByTime(30000), 4],
-    ['a reload', (state: AuctionDetailPageState) => void state.onRefresh(), 3],
+    ['a poll answer', (_state: AuctionDetailPageState) => jest.advanceTimersByTime(30000), 3],
+    ['a reload', (state: AuctionDetailPageState) => void state.onRefresh(), 2],
   ])(
     'a session leaving preview in %s polls at once, then every 3 s',
     async (_case, bring, atOnce) => {
-      const { state } = openSession({ id: 1002 });
-      await loaded(state);
-      await after(3000, 2);
+      const state = await openPolledAfterSession(1002);
       expect(state.myTimer.interval).toBe(30000);
       // Bidding opens.
       h.sandbox.state.clock.set(FIXTURE_NOW + 3 * DAY, true);
@@ -393,7 +403,11 @@ describe('answers in the order asked', () => {
     calls.get[0].resolve({ auction: site(), serverTime: FIXTURE_NOW });
     calls.findTargets[0].resolve({ pagination: [lot(5002)] });
     await until(() => !state.pageList.loading);
-    for (let i = 0; i < 3; i++) jest.advanceTimersByTime(3000);
+    // Three returns to the page, each polling anew while the polls before are out.
+    for (let i = 0; i < 3; i++) {
+      void NavigatorManager.pushNamed('TargetDetail', { id: 5002 });
+      NavigatorManager.pop();
+    }
     const polled = calls.correctingEndTime;
     expect(polled).toHaveLength(4);
     polled[2].resolve(endTimes([{ targetId: 5002, priceValueStr: '72,000' }]));
@@ -415,8 +429,9 @@ describe('answers in the order asked', () => {
   it('a list or session load that lands after a newer poll keeps what that poll brought', async () => {
     const { services, calls } = heldServices();
     const { state } = openSession({ id: 1001 }, { services });
-    // Poll 1, the session, the list; then poll 2, answered first of all.
-    jest.advanceTimersByTime(3000);
+    // Poll 1, the session, the list; then, back from a page on top, poll 2, answered first of all.
+    void NavigatorManager.pushNamed('TargetDetail', { id: 5002 });
+    NavigatorManager.pop();
     calls.correctingEndTime[1].resolve(
       endTimes([{ targetId: 5002, priceValueStr: '74,000', bidCount: 14 }], {
         delay: true,

@@ -19,6 +19,8 @@ import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
+import { Poller } from '@/state/poller';
+import { AnswerOrder, Tickets } from '@/state/resource';
 import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 
 import { Debouncer } from './state/debouncer';
@@ -83,10 +85,10 @@ interface AppliedPoll {
  * The auction session page: the session and its whole list of lots, kept current by polling the
  * session's end times, reloaded when a countdown on the page ends, and the page's actions.
  *
- * Every request (session, list, poll) takes a ticket from one counter when it is sent, and an
- * answer is applied only over older ones: polls overlap on a slow server, and a late answer must
- * not take a price or a status back. A load that lands after a newer poll gets that poll's values
- * merged in again.
+ * The poll asks again an interval after each answer. Every request (session, list, poll) takes a
+ * ticket from one counter when it is sent, and an answer is applied only over older ones: loads
+ * and a restarted poll overlap the poll on a slow server, and a late answer must not take a price
+ * or a status back. A load that lands after a newer poll gets that poll's values merged in again.
  */
 export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   /** Absent when the route named no session: the page shows its failure and asks nothing. */
@@ -96,8 +98,12 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   readonly pageParams = new TargetPageParams();
   /** The server's clock as the last session load or poll answer gave it (ms); 0 before the first. */
   serverTime = 0;
-  /** The end-time poll. */
-  readonly myTimer = new MyTimer({ interval: POLL_MS, name: '' });
+  /** The end-time poll, named after the page on top when it is made: this one. */
+  readonly poller = new Poller({
+    name: '',
+    interval: POLL_MS,
+    run: () => this.correctingEndTime(),
+  });
   readonly countdown: CountdownState;
   /** A reminder or a follow request is under way: further taps are ignored. */
   reminding = false;
@@ -113,13 +119,13 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   private readonly intervalRule: boolean;
   private readonly debouncedRefresh: Debouncer;
   private started = false;
-  private covered = false;
-  private sent = 0;
-  private sessionApplied = 0;
-  private listApplied = 0;
-  private pollApplied = 0;
-  private serverTimeApplied = 0;
-  /** The ticket counter when the poll last started: failures of earlier runs stop nothing. */
+  private readonly tickets = new Tickets();
+  private readonly sessionOrder = new AnswerOrder(this.tickets);
+  private readonly listOrder = new AnswerOrder(this.tickets);
+  private readonly pollOrder = new AnswerOrder(this.tickets);
+  /** The server time is taken from whichever answer is newest. */
+  private readonly clockOrder = new AnswerOrder(this.tickets);
+  /** The last ticket sent when the poll last started: failures of earlier runs stop nothing. */
   private pollRunFrom = 0;
   private lastPoll: AppliedPoll | undefined;
   /** The first list has landed: before it, polls have no lots to merge into or to stop on. */
@@ -146,7 +152,6 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.intervalRule = options.intervalRule ?? true;
     this.pageSingle.data = new AuctionSite();
     if (this.id !== undefined) this.pageParams.auctionSiteId = this.id;
-    this.myTimer.userFn = () => this.correctingEndTime();
     this.debouncedRefresh = new Debouncer(() => this._refreshIfOnTop(), END_RELOAD_MS);
   }
 
@@ -173,7 +178,11 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** The end-time poll is running. */
   get polling(): boolean {
-    return this.myTimer.running;
+    return this.poller.running;
+  }
+
+  get myTimer(): MyTimer {
+    return this.poller.timer;
   }
 
   /** Whether the last list load failed; a refresh header shows it. */
@@ -185,7 +194,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
   async find({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (this.id === undefined || this.disposed) return;
     if (isRefresh) void this.getAuction();
-    const ticket = ++this.sent;
+    const ticket = this.listOrder.next();
     const list = this.pageList;
     let rows: Target[];
     try {
@@ -193,7 +202,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       const raw = readValue(json.list, data.pagination, 'pagination') ?? [];
       rows = raw.map((row) => Target.fromJson(row));
     } catch (error) {
-      if (this.disposed || ticket <= this.listApplied) return;
+      if (this.disposed || !this.listOrder.isCurrent(ticket)) return;
       LogUtil.e(`auction/findTargets: ${String(error)}`);
       this.listFailed = true;
       // A reload that fails keeps the rows on screen and says so; a first load shows the failure,
@@ -207,9 +216,8 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       list.changed();
       return;
     }
-    if (this.disposed || ticket <= this.listApplied) return;
+    if (this.disposed || !this.listOrder.accept(ticket)) return;
     const pollWaited = this._pollWaitsForList;
-    this.listApplied = ticket;
     this.listLoaded = true;
     this.listFailed = false;
     list.data = rows;
@@ -220,13 +228,14 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     list.loading = false;
     list.changed();
     if (this.lastPoll && this.lastPoll.ticket > ticket) this.diffList(this.lastPoll.answer);
-    if (pollWaited && !this.covered) this.startCountdown();
+    // Under another page the poll waits for the page to be on top again.
+    if (pollWaited) this.startCountdown();
   }
 
   /** The session record. */
   async getAuction(): Promise<void> {
     if (this.id === undefined || this.disposed) return;
-    const ticket = ++this.sent;
+    const ticket = this.sessionOrder.next();
     let site: AuctionSite;
     let serverTime: number | undefined;
     try {
@@ -234,7 +243,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       site = AuctionSite.fromJson(data.auction);
       serverTime = readValue(json.integer, data.serverTime, 'serverTime');
     } catch (error) {
-      if (this.disposed || ticket <= this.sessionApplied) return;
+      if (this.disposed || !this.sessionOrder.isCurrent(ticket)) return;
       LogUtil.e(`auction/get: ${String(error)}`);
       const holder = this.pageSingle;
       if (isRecordId(holder.data?.id)) {
@@ -248,8 +257,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       this._applyIntervalRule();
       return;
     }
-    if (this.disposed || ticket <= this.sessionApplied) return;
-    this.sessionApplied = ticket;
+    if (this.disposed || !this.sessionOrder.accept(ticket)) return;
     const holder = this.pageSingle;
     holder.data = site;
     holder.loading = false;
@@ -260,26 +268,25 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     this._applyIntervalRule();
   }
 
-  /** One poll of the session's end times: the tick of `myTimer`. */
+  /** One poll of the session's end times: the run of `poller`. */
   async correctingEndTime(): Promise<void> {
     if (this.id === undefined || this.disposed) return;
-    const ticket = ++this.sent;
+    const ticket = this.pollOrder.next();
     let answer: EndTimeAnswer;
     try {
       answer = readEndTimeAnswer(await this.services.auction.correctingEndTime(this.id));
     } catch (error) {
       // A failure older than an applied answer, or from before the poll restarted, stops nothing.
-      if (this.disposed || ticket <= this.pollApplied || ticket <= this.pollRunFrom) return;
+      if (this.disposed || !this.pollOrder.isCurrent(ticket) || ticket <= this.pollRunFrom) return;
       LogUtil.e(`auction/endTime: ${String(error)}`);
       this.stopCountdown();
       return;
     }
-    if (this.disposed || ticket <= this.pollApplied) return;
-    this.pollApplied = ticket;
+    if (this.disposed || !this.pollOrder.accept(ticket)) return;
     this.lastPoll = { ticket, answer };
     this._takeServerTime(answer.serverTime, ticket);
-    const sessionChanged = ticket > this.sessionApplied && this.diffAuction(answer);
-    if (ticket > this.listApplied) this.diffList(answer);
+    const sessionChanged = this.sessionOrder.isCurrent(ticket) && this.diffAuction(answer);
+    if (this.listOrder.isCurrent(ticket)) this.diffList(answer);
     this.notifyListeners();
     if (sessionChanged) this._applyIntervalRule();
     this.checkAllTargetEnd();
@@ -318,13 +325,13 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
    */
   startCountdown(): void {
     if (this.id === undefined || this.disposed || this._pollWaitsForList) return;
-    this.pollRunFrom = this.sent;
-    this.myTimer.start();
+    this.pollRunFrom = this.tickets.last;
+    this.poller.start();
   }
 
   /** Stops the end-time poll; a request already sent still lands. */
   stopCountdown(): void {
-    this.myTimer.stop();
+    this.poller.stop();
   }
 
   /** Every countdown on the page ends here: one reload 2 s after the last end of a burst. */
@@ -397,7 +404,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.debouncedRefresh.cancel();
     if (this.endedStopArmed) MyTimer.scheduler.cancel(this.endedStop);
     this.endedStopArmed = false;
-    this.myTimer.stop();
+    this.poller.dispose();
     this.countdown.dispose();
     this.refreshController.dispose();
     super.dispose();
@@ -417,8 +424,7 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   private _takeServerTime(serverTime: number | undefined, ticket: number): void {
     // An answer without a clock keeps the last one known.
-    if (serverTime === undefined || ticket <= this.serverTimeApplied) return;
-    this.serverTimeApplied = ticket;
+    if (serverTime === undefined || !this.clockOrder.accept(ticket)) return;
     this.serverTime = serverTime;
     this.countdown.correctServerTime(serverTime);
   }
@@ -435,10 +441,10 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
       return;
     }
     const ms = status === ActiveStatus.PREVIEW ? PREVIEW_POLL_MS : POLL_MS;
-    const shorter = ms < this.myTimer.interval;
-    this.myTimer.interval = ms;
+    const shorter = ms < this.poller.interval;
+    this.poller.interval = ms;
     // Under another page the poll waits for the page to be on top again.
-    if (shorter && !this.covered) this.startCountdown();
+    if (shorter) this.startCountdown();
   }
 
   private _armEndedStop(): void {
@@ -457,16 +463,19 @@ export class AuctionDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** Another page route covers the page. */
   private _covered(): void {
-    this.covered = true;
     this.countdown.stopCountdown();
-    this.stopCountdown();
+    this.poller.pause();
   }
 
-  /** The page is on top again: a tick, the session again, and a poll at once. */
+  /**
+   * The page is on top again: a tick, the session again, and a poll at once, even where the poll
+   * had stopped (its lots ended, a failure).
+   */
   private _uncovered(): void {
-    this.covered = false;
     this.countdown.startCountdown();
     void this.getAuction();
-    this.startCountdown();
+    this.pollRunFrom = this.tickets.last;
+    this.poller.resume();
+    if (!this.poller.running) this.startCountdown();
   }
 }

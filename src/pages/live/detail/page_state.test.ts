@@ -262,7 +262,9 @@ describe('the play-state poll', () => {
   it('an older answer landing after a newer one changes nothing', async () => {
     const { state, calls } = openRoom();
     calls.get[0].resolve([FIXTURE_NOW, room({ status: LiveStatus.NOT_STARTED })]);
-    await jest.advanceTimersByTimeAsync(POLL_MS);
+    // A countdown's end reloads the room and polls beside it while the first poll is out.
+    state.countdownEnd();
+    await jest.advanceTimersByTimeAsync(2000);
     calls.flushPlayState[1].resolve(status(100001, LiveStatus.LIVE));
     await flush();
     calls.flushPlayState[0].resolve(status(ChatRoomStatus.CLOSED, LiveStatus.NOT_STARTED));
@@ -289,6 +291,8 @@ describe('the play-state poll', () => {
   it('goes on while another page covers the room, and stops when it closes', async () => {
     const { state, calls } = openRoom();
     void NavigatorManager.pushNamed('TargetDetail', { id: 5002 });
+    calls.flushPlayState[0].resolve(status(ChatRoomStatus.CLOSED, LiveStatus.NOT_STARTED));
+    await flush();
     await jest.advanceTimersByTimeAsync(POLL_MS);
     expect(calls.flushPlayState).toHaveLength(2);
     state.dispose();

@@ -13,6 +13,8 @@ import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
+import { Poller } from '@/state/poller';
+import { AnswerOrder, Tickets } from '@/state/resource';
 import { mediaHosts, readMediaAddress, type MediaRule } from '@/widget/video/media_address';
 import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
@@ -65,8 +67,8 @@ export function hasSession(room: LiveRoom | undefined): boolean {
 }
 
 /**
- * The live room: the room's record, its play state polled every 10 s, the session's countdown,
- * the chat, the send box, the drawer of lots and the vendor follow.
+ * The live room: the room's record, its play state polled 10 s after each answer, the session's
+ * countdown, the chat, the send box, the drawer of lots and the vendor follow.
  *
  * Loads and polls take a ticket from one counter when sent; an answer older than one applied is
  * dropped, and a load that lands after a newer poll keeps that poll's play state.
@@ -77,8 +79,8 @@ export class LiveDetailPageState extends ChangeNotifier {
   readonly pageSingle = new PageSingle<LiveRoom>();
   /** The play state of the last poll that brought a change. */
   private _liveRoomStatus = new LiveRoomStatus(0, 0);
-  /** The play-state poll. */
-  readonly myTimer = new MyTimer({ interval: POLL_MS, name: '' });
+  /** The play-state poll, named after the page on top when it is made: the room's own. */
+  readonly poller = new Poller({ name: '', interval: POLL_MS, run: () => this.flushPlayState() });
   readonly countdownState: LiveDetailCountdownState;
   readonly chatState: ChatState;
   readonly sendBoxState: SendBoxState;
@@ -106,9 +108,9 @@ export class LiveDetailPageState extends ChangeNotifier {
   private readonly media: MediaRule;
   private readonly debouncedReload: Debouncer;
   private started = false;
-  private sent = 0;
-  private roomApplied = 0;
-  private pollApplied = 0;
+  private readonly tickets = new Tickets();
+  private readonly roomOrder = new AnswerOrder(this.tickets);
+  private readonly pollOrder = new AnswerOrder(this.tickets);
   private pollFailures = 0;
   private backoff: unknown;
   private backoffArmed = false;
@@ -131,8 +133,6 @@ export class LiveDetailPageState extends ChangeNotifier {
     };
     this.pageSingle.data = new LiveRoom();
     this.debouncedReload = new Debouncer(() => this._reloadIfOnTop(), END_RELOAD_MS);
-    // Named after the page on top now: the room's own.
-    this.myTimer.userFn = () => this.flushPlayState();
   }
 
   /** The room loads (then the chat starts), the poll and the countdown start; once. */
@@ -169,25 +169,28 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   /** The play-state poll is running (not waiting out a back-off). */
   get polling(): boolean {
-    return this.myTimer.running;
+    return this.poller.running;
+  }
+
+  get myTimer(): MyTimer {
+    return this.poller.timer;
   }
 
   /** Loads the room. Never fails to its caller: a first load that fails shows its failure. */
   async _getLiveRoom(): Promise<void> {
     if (this.id === undefined || this.disposed) return;
-    const ticket = ++this.sent;
+    const ticket = this.roomOrder.next();
     const holder = this.pageSingle;
     try {
       const [serverTime, room] = await this.services.live.get(this.id);
-      if (this.disposed || ticket <= this.roomApplied) return;
-      this.roomApplied = ticket;
+      if (this.disposed || !this.roomOrder.accept(ticket)) return;
       const site = room.auctionSiteEntity;
       if (site?.activeStatus === ActiveStatus.ENDED) this.countdownState.startCountdown();
       else if (site?.activeStatus === ActiveStatus.AUCTIONING) {
         this.countdownState.correctServerTime(serverTime);
       }
       // A poll sent after this load knows the play state better.
-      if (this.pollApplied > ticket) {
+      if (!this.pollOrder.isCurrent(ticket)) {
         room.status = this._liveRoomStatus.liveRoomStatus;
         room.chatRoomStatus = this._liveRoomStatus.chatRoomStatus;
       }
@@ -195,7 +198,7 @@ export class LiveDetailPageState extends ChangeNotifier {
       holder.error = false;
       this.chatState.officialSenders = officialSendersOf(room);
     } catch (error) {
-      if (this.disposed || ticket <= this.roomApplied) return;
+      if (this.disposed || !this.roomOrder.isCurrent(ticket)) return;
       LogUtil.e(`liveroom/getLiveRoomById: ${String(error)}`);
       // A reload that fails keeps the room on screen; the handler says what went wrong.
       if (holder.loading) {
@@ -213,21 +216,20 @@ export class LiveDetailPageState extends ChangeNotifier {
   /** One poll of the play state; a change moves the room between its player and its cover. */
   async flushPlayState(): Promise<void> {
     if (this.id === undefined || this.disposed) return;
-    const ticket = ++this.sent;
+    const ticket = this.pollOrder.next();
     let status: LiveRoomStatus;
     try {
       status = await this.services.live.flushPlayState(this.id);
     } catch (error) {
-      if (this.disposed || ticket <= this.pollApplied) return;
+      if (this.disposed || !this.pollOrder.isCurrent(ticket)) return;
       LogUtil.e(`liveroom/flushPlayState: ${String(error)}`);
       this._backOff();
       return;
     }
-    if (this.disposed || ticket <= this.pollApplied) return;
-    this.pollApplied = ticket;
+    if (this.disposed || !this.pollOrder.accept(ticket)) return;
     this.pollFailures = 0;
     // A load sent after this poll knows the play state better.
-    if (ticket < this.roomApplied || status.equals(this._liveRoomStatus)) return;
+    if (!this.roomOrder.isCurrent(ticket) || status.equals(this._liveRoomStatus)) return;
     LogUtil.d(`_liveRoomStatus.toJson() = ${JSON.stringify(status.toJson())}`);
     this._liveRoomStatus = status;
     const room = this.pageSingle.data;
@@ -298,7 +300,7 @@ export class LiveDetailPageState extends ChangeNotifier {
 
   /** Stops the poll, and any back-off that would start it again. */
   stopPolling(): void {
-    this.myTimer.stop();
+    this.poller.stop();
     this._cancelBackoff();
   }
 
@@ -307,6 +309,7 @@ export class LiveDetailPageState extends ChangeNotifier {
     if (this.disposed) return;
     LogUtil.d('直播间 LiveDetailPageState dispose');
     this.stopPolling();
+    this.poller.dispose();
     this.debouncedReload.cancel();
     this.countdownState.dispose();
     this.chatState.dispose();
@@ -323,7 +326,7 @@ export class LiveDetailPageState extends ChangeNotifier {
   private _startPolling(): void {
     if (this.disposed) return;
     this._cancelBackoff();
-    this.myTimer.start();
+    this.poller.start();
   }
 
   /**
@@ -334,7 +337,7 @@ export class LiveDetailPageState extends ChangeNotifier {
     if (this.backoffArmed || this.disposed) return;
     this.pollFailures++;
     const wait = Math.min(POLL_MS * 2 ** this.pollFailures, MAX_POLL_BACKOFF_MS);
-    this.myTimer.stop();
+    this.poller.stop();
     this.backoffArmed = true;
     this.backoff = MyTimer.scheduler.schedule(() => {
       this.backoffArmed = false;

@@ -7,6 +7,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
 import { CountdownState } from '@/state/countdown_state';
+import { AnswerOrder } from '@/state/resource';
 import { PagedListState } from '@/widget/paged/paged_list_state';
 import { followVendorOfRow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 
@@ -38,8 +39,7 @@ export class LiveListPageState extends PagedListState<LiveRoom> {
   private readonly services: LiveListServices;
   private listStarted = false;
   /** Server times are taken from the newest answer only. */
-  private timeSent = 0;
-  private timeApplied = 0;
+  private readonly clockOrder = new AnswerOrder();
 
   constructor(services: Partial<LiveListServices> = {}) {
     super();
@@ -55,7 +55,7 @@ export class LiveListPageState extends PagedListState<LiveRoom> {
   }
 
   protected async fetchPage(params: LiveRoomPageParams): Promise<LoadedPage<LiveRoom>> {
-    const ticket = ++this.timeSent;
+    const ticket = this.clockOrder.next();
     const [serverTime, page] = await this.services.live.find(params);
     this.takeServerTime(serverTime, ticket);
     return page.page(LiveRoom.fromJson, (skipped) =>
@@ -92,8 +92,7 @@ export class LiveListPageState extends PagedListState<LiveRoom> {
   /** An answer's server time sets the clock, unless a newer answer's is there already. */
   private takeServerTime(time: number, ticket: number): void {
     if (!Number.isSafeInteger(time) || time <= 0) return;
-    if (ticket < this.timeApplied || this.disposed) return;
-    this.timeApplied = ticket;
+    if (this.disposed || !this.clockOrder.accept(ticket)) return;
     this.countdownState.correctServerTime(time);
   }
 }

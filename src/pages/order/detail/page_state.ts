@@ -3,7 +3,6 @@ import type { Order } from '@/common/vo/order/order';
 import { OrderStatus, PaymentType } from '@/common/vo/order/order_codes';
 import { PageSingle } from '@/common/vo/page_single';
 import { OnceAction } from '@/mixins/once_action';
-import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgsOf } from '@/route_names';
@@ -12,6 +11,7 @@ import type { ServerData } from '@/common/vo/server_data';
 import { errorHandler } from '@/service/error_handler';
 import { OrderService } from '@/service/modules/order_service';
 import { CountdownState } from '@/state/countdown_state';
+import { Resource } from '@/state/resource';
 
 import type { Consignee } from '../../checkout/delivery/choose_address';
 import { failureText } from '../../product/shared/load_failure';
@@ -32,7 +32,7 @@ function topPageRouteName(): string | undefined {
  * One order in the screen of its status, and what can be done with it: pay (in full or its
  * deposit), cancel, confirm the receipt, delete, and complete its delivery details.
  */
-export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) {
+export class OrderDetailPageState extends SubmitProviderState {
   readonly id: number;
   /** The server time of the last answer applied; 0 until then. */
   serverTime = 0;
@@ -50,8 +50,12 @@ export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) 
     didPopNext: () => this._uncovered(),
   };
 
-  private loadsSent = 0;
-  private loadsApplied = 0;
+  /** The order with the server time of its answer. */
+  private readonly record = new Resource(() => OrderService._getInstance().get(this.id), {
+    onChange: (change) => change === 'applied' && this._orderAnswered(),
+    // Every failure is told, even one a newer answer has overtaken.
+    onFailure: (error) => !this.disposed && errorHandler()(error),
+  });
   private covered = false;
   /** Something may have changed the order while it was covered: a payment, a deadline. */
   private staleWhenUncovered = false;
@@ -83,43 +87,43 @@ export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) 
     return this.pageSingle.data;
   }
 
-  /** The page has no further pages: only the refresh of the mix-in is used. */
-  get pageList(): { noMore: boolean } {
-    return { noMore: true };
-  }
-
   /**
-   * Loads the order. Loads may overlap (a pull, an action, a deadline): each is numbered, and an
-   * answer older than the one shown is dropped. A reload keeps the screen until it ends.
+   * Loads the order. Loads may overlap (a pull, an action, a deadline): an answer older than the
+   * one shown is dropped. A reload keeps the screen until it ends.
    */
   async getOrder(): Promise<void> {
-    const number = ++this.loadsSent;
-    try {
-      const [serverTime, order] = await OrderService._getInstance().get(this.id);
-      if (this.disposed || number <= this.loadsApplied) return;
-      this.loadsApplied = number;
+    await this.record.refresh();
+  }
+
+  private _orderAnswered(): void {
+    const holder = this.pageSingle;
+    const { value, error } = this.record;
+    if (error === undefined && value) {
+      const [serverTime, order] = value;
       this.serverTime = serverTime;
       // Before the page is told: the rebuilt rows read the new deadline against this time.
       this.countdown.correctServerTime(serverTime);
-      this.pageSingle.data = order;
-      this.pageSingle.error = false;
-      this.pageSingle.failureText = '';
-    } catch (error) {
-      if (this.disposed) return;
-      errorHandler()(error);
-      if (number <= this.loadsApplied) return;
-      this.pageSingle.error = true;
-      this.pageSingle.failureText = failureText(error);
+      holder.data = order;
+      holder.error = false;
+      holder.failureText = '';
+    } else {
+      holder.error = true;
+      holder.failureText = failureText(error);
     }
-    this.pageSingle.loading = false;
-    this.pageSingle.changed();
+    holder.loading = false;
+    holder.changed();
     this.notifyListeners();
   }
 
-  /** The pull-to-refresh: starts the reload and returns at once. */
+  /** Starts the reload and returns at once. */
   find(_options?: { isRefresh?: boolean }): Promise<void> {
     void this.getOrder();
     return Promise.resolve();
+  }
+
+  /** The pull-to-refresh: its header closes at once, the order shows when it lands. */
+  onRefresh(): Promise<void> {
+    return this.find({ isRefresh: true });
   }
 
   /** Again, after a first load that failed. */
@@ -248,6 +252,7 @@ export class OrderDetailPageState extends PaginationMixins(SubmitProviderState) 
   }
 
   override dispose(): void {
+    this.record.dispose();
     this.countdown.dispose();
     super.dispose();
   }

@@ -17,6 +17,7 @@ import { errorHandler } from '@/service/error_handler';
 import { OrderService } from '@/service/modules/order_service';
 import { serverTimeOf } from '@/service/modules/result_forms';
 import { CountdownState } from '@/state/countdown_state';
+import { AnswerOrder, Resource } from '@/state/resource';
 
 import { PagedListState } from '@/widget/paged/paged_list_state';
 
@@ -38,8 +39,8 @@ const COUNT_KEYS: readonly OrderCountKey[] = [
 
 /**
  * The user's orders under five status tabs, ten a page, with the counts behind three of the tabs.
- * Every row keeps the deadline its own answer gave it: a later page re-bases nobody. Loads are
- * numbered, so an older answer never overwrites a newer one, and a page number moves on only
+ * Every row keeps the deadline its own answer gave it: a later page re-bases nobody. An older
+ * answer never overwrites a newer one (the clock, the counts), and a page number moves on only
  * when its page was applied. The list loads again when it is on top after a payment was opened
  * above it, or when a deadline passed while it was covered.
  */
@@ -61,10 +62,12 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
 
   private readonly service: OrderListService;
   private setUpDone = false;
-  private pagesSent = 0;
-  private pagesApplied = 0;
-  private countsSent = 0;
-  private countsApplied = 0;
+  /** The clock is set from the newest page answered. */
+  private readonly pageTimes = new AnswerOrder();
+  private readonly counts = new Resource(() => this._loadCounts(), {
+    onChange: (change) => change === 'applied' && this._countsAnswered(),
+    onFailure: reportUncaught,
+  });
   /** A page opened from a row is on its way: further taps open nothing. */
   private opening = false;
   private receiving = false;
@@ -109,14 +112,14 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
   protected async fetchPage(params: SearchForm): Promise<LoadedPage<ListedOrder>> {
     let asked = params as OrderPageParams;
     for (;;) {
-      const number = ++this.pagesSent;
+      const ticket = this.pageTimes.next();
       const data = await this.service.find(asked);
       // A tab was tapped while this page was on its way: that tab's rows are wanted.
       if (asked.searchStatus !== this.pageParams.searchStatus) {
         asked = this._withFilter(asked);
         continue;
       }
-      return this._rowsOf(data, number);
+      return this._rowsOf(data, ticket);
     }
   }
 
@@ -128,15 +131,14 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
     return next;
   }
 
-  private _rowsOf(data: JsonMap, number: number): LoadedPage<ListedOrder> {
+  private _rowsOf(data: JsonMap, ticket: number): LoadedPage<ListedOrder> {
     const serverTime = serverTimeOf(data);
     const page = PaginationResult.fromPagination(data);
     // A page without its rows is not an empty page.
     if (page.result === null || page.result === undefined) {
       throw new JsonReadError('data.pagination', '.result', 'expected a list, got null');
     }
-    if (serverTime > 0 && number > this.pagesApplied) {
-      this.pagesApplied = number;
+    if (serverTime > 0 && this.pageTimes.accept(ticket)) {
       this.serverTime = serverTime;
       // Before the rows are shown, so that they show the time left at once.
       this.countdown.correctServerTime(serverTime);
@@ -149,19 +151,19 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
 
   /** The three counts; a failure shows nothing and keeps the counts shown. */
   private async _findOrderNumber(): Promise<void> {
-    const number = ++this.countsSent;
-    let counts: Record<OrderCountKey, number>;
-    try {
-      const data = (await this.service.findNum()) ?? {};
-      counts = Object.fromEntries(
-        COUNT_KEYS.map((key) => [key, readValue(json.integer, data[key], `data.${key}`) ?? 0]),
-      ) as Record<OrderCountKey, number>;
-    } catch (error) {
-      reportUncaught(error);
-      return;
-    }
-    if (this.disposed || number <= this.countsApplied) return;
-    this.countsApplied = number;
+    await this.counts.refresh();
+  }
+
+  private async _loadCounts(): Promise<Record<OrderCountKey, number>> {
+    const data = (await this.service.findNum()) ?? {};
+    return Object.fromEntries(
+      COUNT_KEYS.map((key) => [key, readValue(json.integer, data[key], `data.${key}`) ?? 0]),
+    ) as Record<OrderCountKey, number>;
+  }
+
+  private _countsAnswered(): void {
+    const counts = this.counts.value;
+    if (!counts || this.counts.error !== undefined) return;
     if (COUNT_KEYS.every((key) => this[key] === counts[key])) return;
     Object.assign(this, counts);
     this.notifyListeners();
@@ -286,6 +288,7 @@ export class OrderListPageState extends PagedListState<ListedOrder> {
 
   override dispose(): void {
     this.stopWatching?.();
+    this.counts.dispose();
     this.countdown.dispose();
     super.dispose();
   }

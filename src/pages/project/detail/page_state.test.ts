@@ -119,20 +119,6 @@ describe('opening an exhibition', () => {
     await until(() => state.project !== first);
     expect(state.project).toMatchObject({ status: 180002, endTime: ended.endTime });
   });
-
-  it('of two exhibition loads the one asked last shows, whichever lands first', async () => {
-    const state = await loaded(401);
-    const renamed = { ...projects[0], name: '新名' };
-    h.fault({ path: 'project/get/401', kind: 'delay', delayMs: 1000, times: 1 });
-    h.fault({ path: 'project/get/401', kind: 'answer', body: answer(renamed), times: 1 });
-    const older = state.getProject();
-    await until(() => asked('project/get/401').length === 2);
-    await landed(state.getProject());
-    expect(state.project?.name).toBe('新名');
-    jest.advanceTimersByTime(1000);
-    await landed(older);
-    expect(state.project?.name).toBe('新名');
-  });
 });
 
 describe('the artworks, a page at a time', () => {

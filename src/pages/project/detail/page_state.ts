@@ -12,6 +12,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { ProjectService } from '@/service/modules/project_service';
+import { Resource } from '@/state/resource';
 import { PagedListState } from '@/widget/paged/paged_list_state';
 import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
@@ -50,8 +51,9 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
   reminding = false;
 
   private readonly services: ProjectDetailServices;
-  private projectsSent = 0;
-  private projectsApplied = 0;
+  private readonly record = new Resource(() => this._loadProject(), {
+    onChange: (change) => change === 'applied' && this._projectAnswered(),
+  });
 
   constructor(args: RouteArgsOf<'ProjectDetail'>, services: Partial<ProjectDetailServices> = {}) {
     super();
@@ -76,18 +78,19 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
 
   /** The exhibition; the header shows it, or "获取信息失败" when it could not be read. */
   async getProject(): Promise<void> {
-    const number = ++this.projectsSent;
-    let next: PageSingle<Project>;
-    try {
-      if (this.id === undefined) throw new Error('no exhibition');
-      next = PageSingle.loaded(Project.fromJson(await this.services.project.get(this.id)));
-    } catch {
-      // The header says it could not load; nothing else is shown.
-      next = PageSingle.failed<Project>();
-    }
-    if (this.disposed || number < this.projectsApplied) return;
-    this.projectsApplied = number;
-    this.pageSingle = next;
+    await this.record.refresh();
+  }
+
+  private async _loadProject(): Promise<Project> {
+    if (this.id === undefined) throw new Error('no exhibition');
+    return Project.fromJson(await this.services.project.get(this.id));
+  }
+
+  private _projectAnswered(): void {
+    const { value, error } = this.record;
+    // A failure, a reload's too, has the header say it could not load; nothing else is shown.
+    this.pageSingle =
+      error === undefined && value ? PageSingle.loaded(value) : PageSingle.failed<Project>();
     this.notifyListeners();
   }
 
@@ -160,5 +163,10 @@ export class ProjectDetailPageState extends PagedListState<Artwork> {
       this.reminding = false;
       this.notifyListeners();
     }
+  }
+
+  override dispose(): void {
+    this.record.dispose();
+    super.dispose();
   }
 }

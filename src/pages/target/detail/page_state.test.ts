@@ -60,7 +60,12 @@ function openLot(raw: Record<string, unknown> | undefined, poller?: BidPoller) {
   opened.push(state);
   const changes = { realtime: 0 };
   realtime.addListener(() => changes.realtime++);
-  return { state, realtime, countdown, changes };
+  return { state, realtime, countdown, changes, runs: jest.spyOn(realtime, '_refreshServerTime') };
+}
+
+/** Until every poll sent so far has been answered: the next one is due a second later. */
+async function answered(runs: jest.SpyInstance) {
+  await landed(Promise.allSettled(runs.mock.results.map((r) => r.value)));
 }
 
 async function loaded(state: TargetDetailPageState, realtime: RealtimeInfoState) {
@@ -87,31 +92,32 @@ afterEach(async () => {
 });
 
 describe('the polled bidding state', () => {
-  it('asks at once, then a second after each run, without waiting for a slow answer', async () => {
+  it('asks at once, then a second after each answer: a slow answer holds the next poll back', async () => {
     h.fault({ path: 'target/bidPolling', kind: 'delay', delayMs: 3500 });
-    const { realtime } = openLot({ id: 5002 });
+    const { realtime, runs } = openLot({ id: 5002 });
     await until(() => polls() === 1);
+    jest.advanceTimersByTime(3499);
+    await settle();
+    expect([polls(), realtime.realtimeInfo]).toEqual([1, undefined]);
+    jest.advanceTimersByTime(1);
+    await until(() => realtime.realtimeInfo !== undefined);
+    expect(realtime.realtimeInfo).toMatchObject({ currentPrice: 68000, serverTime: 0 });
+    await answered(runs);
     jest.advanceTimersByTime(999);
     await settle();
     expect(polls()).toBe(1);
     jest.advanceTimersByTime(1);
     await until(() => polls() === 2);
-    jest.advanceTimersByTime(2000);
-    await until(() => polls() === 4);
-    // Four requests out, none answered yet.
-    expect(realtime.realtimeInfo).toBeUndefined();
-    jest.advanceTimersByTime(1500);
-    await until(() => realtime.realtimeInfo !== undefined);
-    expect(realtime.realtimeInfo).toMatchObject({ currentPrice: 68000, serverTime: 0 });
   });
 
   it('tells nobody when only the clock moved, but keeps the server time; failures show nothing', async () => {
-    const { state, realtime, changes } = openLot({ id: 5002 });
+    const { state, realtime, changes, runs } = openLot({ id: 5002 });
     await loaded(state, realtime);
     const first = realtime.serverTime;
     expect(changes.realtime).toBe(1);
     h.fault({ path: 'target/bidPolling', kind: 'http', status: 500, times: 2 });
     for (let i = 0; i < 3; i++) {
+      await answered(runs);
       jest.advanceTimersByTime(1000);
       await until(() => polls() === 2 + i);
     }
@@ -183,7 +189,9 @@ describe('the polled bidding state', () => {
     const { realtime } = openLot({ id: 5002 }, poller);
     await until(() => polls() === 1);
     rivalBid(h.sandbox.state, 5002, 72000);
-    jest.advanceTimersByTime(1000);
+    // A page route over the lot and gone again: the poll starts anew while the first is out.
+    cover();
+    NavigatorManager.pop();
     await until(() => realtime.realtimeInfo !== undefined);
     expect(realtime.realtimeInfo?.currentPrice).toBe(72000);
     await until(() => held.length === 1);
@@ -403,7 +411,7 @@ describe('TargetDetailPageState', () => {
     });
 
     it('shows "waiting" only after the server took a bid, until a poll sent after it answers', async () => {
-      const { state, realtime } = openLot({ id: 5002 });
+      const { state, realtime, runs } = openLot({ id: 5002 });
       await loaded(state, realtime);
       rivalBid(h.sandbox.state, 5002);
       jest.advanceTimersByTime(1000);
@@ -425,11 +433,11 @@ describe('TargetDetailPageState', () => {
       await open;
       expect(realtime.realtimeInfo).toMatchObject({ currentPrice: 70000, bidStatus: 281001 });
       jest.advanceTimersByTime(500);
-      await settle();
+      await answered(runs);
       // That poll was sent before the bid went through: it is not the server's word on it.
       expect(realtime.realtimeInfo?.bidStatus).toBe(281001);
       expect(stale.bidStatus).toBe(281003);
-      jest.advanceTimersByTime(500);
+      jest.advanceTimersByTime(1000);
       await until(() => realtime.realtimeInfo?.bidStatus !== 281001);
       expect(realtime.realtimeInfo?.bidStatus).toBe(281003);
     });

@@ -9,7 +9,6 @@ import { BidHistory } from '@/common/vo/netauction/bid_history';
 import type { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { Target } from '@/common/vo/netauction/target';
 import { PageSingle } from '@/common/vo/page_single';
-import { PaginationMixins } from '@/mixins/pagination_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
@@ -19,6 +18,7 @@ import { errorHandler } from '@/service/error_handler';
 import { BidService } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
 import { CountdownState } from '@/state/countdown_state';
+import { Resource } from '@/state/resource';
 import { showSharePopup } from '@/pages/user/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
@@ -80,12 +80,19 @@ export function topPageRouteName(): string | undefined {
   return pages[pages.length - 1]?.name;
 }
 
+/** The latest bids of a lot, and how many there are in all. */
+interface TopBids {
+  rows: BidHistory[];
+  total: number;
+}
+
 /**
  * The lot page: the lot, its detail attributes and latest bids, and the page's actions. The
  * polled bidding state and the countdown live beside it; this state pauses and resumes them with
- * the page and stops them once the lot has ended.
+ * the page and stops them once the lot has ended. Of overlapping loads of the lot, or of its
+ * bids, the one asked last shows.
  */
-export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
+export class TargetDetailPageState extends ChangeNotifier {
   /** Absent when the route named no lot: the page shows its error state and asks nothing. */
   readonly id: number | undefined;
   pageSingle: PageSingle<Target> = new PageSingle<Target>();
@@ -96,10 +103,14 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
   reminding = false;
 
   private readonly services: TargetDetailServices;
-  private loadsSent = 0;
-  private loadsApplied = 0;
-  private historiesSent = 0;
-  private historiesApplied = 0;
+  private readonly lot = new Resource(() => this._loadTarget(), {
+    onChange: (change) => change === 'applied' && this._targetAnswered(),
+    onFailure: reportUncaught,
+  });
+  private readonly topBids = new Resource(() => this._loadTopBids(), {
+    onChange: (change) => change === 'applied' && this._topBidsAnswered(),
+    onFailure: reportUncaught,
+  });
   private bidPopupOpen = false;
   /** The bid popup was closed while its bid was out: the bar is busy until the answer. */
   bidAwaitingAnswer = false;
@@ -165,15 +176,15 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     );
   }
 
-  /** Only the refresh hook of the mix-in is used: the page has no further pages. */
-  get pageList(): { noMore: boolean } {
-    return { noMore: true };
-  }
-
   /** Reloads the lot; returns at once, and the new lot shows when its answer lands. */
   find(_options?: { isRefresh?: boolean }): Promise<void> {
     void this._init();
     return Promise.resolve();
+  }
+
+  /** The pull-to-refresh: its header closes at once, the lot shows when it lands. */
+  onRefresh(): Promise<void> {
+    return this.find({ isRefresh: true });
   }
 
   async _init(): Promise<void> {
@@ -182,20 +193,20 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   async _getTarget(): Promise<void> {
     if (this.id === undefined) return;
-    const number = ++this.loadsSent;
-    let next: PageSingle<Target>;
-    try {
-      const data = await this.services.target.get(this.id);
-      next = PageSingle.loaded(Target.fromJson(data.target));
-    } catch (error) {
-      reportUncaught(error);
-      next = PageSingle.failed<Target>();
-    }
-    if (this.disposed || number <= this.loadsApplied) return;
+    await this.lot.refresh();
+  }
+
+  private async _loadTarget(): Promise<Target> {
+    const data = await this.services.target.get(this.id!);
+    return Target.fromJson(data.target);
+  }
+
+  private _targetAnswered(): void {
+    const target = this.lot.value;
     // A reload that fails keeps the lot on screen; only a first load shows the error.
-    if (next.error && this.pageSingle.data) return;
-    this.loadsApplied = number;
-    this.pageSingle = next;
+    if (target !== undefined && target === this.pageSingle.data) return;
+    this.pageSingle =
+      target === undefined ? PageSingle.failed<Target>() : PageSingle.loaded(target);
     if (this.realtime.realtimeInfo) this.countdown.correctServerTime(this.realtime.serverTime);
     this._stopIfEnded();
     this.notifyListeners();
@@ -212,20 +223,22 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.notifyListeners();
   }
 
-  /** The latest bids and their total. Answers apply in the order asked: the newest wins. */
+  /** The latest bids and their total; a failure keeps those shown. */
   async findBidHistoryTop(): Promise<void> {
     if (this.id === undefined) return;
-    const number = ++this.historiesSent;
-    try {
-      const page = await this.services.bid.findBidHistoryTop(this.id);
-      if (this.disposed || number <= this.historiesApplied) return;
-      this.historiesApplied = number;
-      this.bidHistories = page.rows(BidHistory.fromJson);
-      this.bidTotalCount = page.totalNum ?? 0;
-    } catch (error) {
-      reportUncaught(error);
-      return;
-    }
+    await this.topBids.refresh();
+  }
+
+  private async _loadTopBids(): Promise<TopBids> {
+    const page = await this.services.bid.findBidHistoryTop(this.id!);
+    return { rows: page.rows(BidHistory.fromJson), total: page.totalNum ?? 0 };
+  }
+
+  private _topBidsAnswered(): void {
+    const top = this.topBids.value;
+    if (!top || this.topBids.error !== undefined) return;
+    this.bidHistories = top.rows;
+    this.bidTotalCount = top.total;
     this.notifyListeners();
   }
 
@@ -346,14 +359,14 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
 
   /** Another page route covers the lot page. */
   pause(): void {
-    this.realtime.stopPolling();
+    this.realtime.poller.pause();
     this.countdown.stopCountdown();
   }
 
   /** The lot page is on top again: a poll at once and the countdown again, unless it has ended. */
   resume(): void {
     if (this.ended) return;
-    this.realtime.startPolling();
+    this.realtime.poller.resume();
     this.countdown.startCountdown();
   }
 
@@ -362,6 +375,8 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     this.realtime.removeListener(this.onRealtime);
     if (this.endedStopArmed) MyTimer.scheduler.cancel(this.endedStop);
     this.endedStopArmed = false;
+    this.lot.dispose();
+    this.topBids.dispose();
     this.realtime.dispose();
     this.countdown.dispose();
     super.dispose();
@@ -380,7 +395,7 @@ export class TargetDetailPageState extends PaginationMixins(ChangeNotifier) {
     if (this.endedStopArmed || this.disposed || !this.ended) return;
     this.endedStopArmed = true;
     this.endedStop = MyTimer.scheduler.schedule(() => {
-      this.realtime.stopPolling();
+      this.realtime.poller.end();
       this.countdown.stopCountdown();
     }, ENDED_STOP_MS);
   }

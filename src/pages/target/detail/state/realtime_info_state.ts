@@ -1,9 +1,10 @@
-import { MyTimer } from '@/common/util/my_timer';
 import { BidStatus } from '@/common/vo/netauction/auction_codes';
 import { RealtimeInfo } from '@/common/vo/netauction/realtime_info';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgsOf } from '@/route_names';
 import { TargetService } from '@/service/modules/target_service';
+import { Poller } from '@/state/poller';
+import { AnswerOrder } from '@/state/resource';
 
 /** What the poll needs of the lot service; tests and benchmarks hand in their own. */
 export type BidPoller = Pick<TargetService, 'bidPolling'>;
@@ -18,10 +19,11 @@ export interface RealtimeInfoStateOptions {
 export const STALE_AFTER_FAILURES = 3;
 
 /**
- * The lot's bidding state, polled once a second. The record is kept with its server time zeroed,
- * so that an answer that differs only by the clock notifies nobody; the server time is kept apart.
- * Requests are numbered and an answer is applied only when it is newer than the last one applied:
- * with a slow server the polls overlap, and a late old answer must not take the price back.
+ * The lot's bidding state, polled a second after each answer. The record is kept with its server
+ * time zeroed, so that an answer that differs only by the clock notifies nobody; the server time
+ * is kept apart. Only an answer newer than the last one applied lands: the poll that restarts a
+ * page on top again may overlap one still on its way, and a late old answer must not take the
+ * price back.
  */
 export class RealtimeInfoState extends ChangeNotifier {
   /** Absent when the route named no lot: nothing is polled. */
@@ -29,10 +31,13 @@ export class RealtimeInfoState extends ChangeNotifier {
   /** The server time of the last poll applied (ms); 0 before the first. */
   serverTime = 0;
   realtimeInfo: RealtimeInfo | undefined;
-  readonly myTimer = new MyTimer({ interval: 1000, name: 'TargetDetail' });
+  readonly poller = new Poller({
+    name: 'TargetDetail',
+    interval: 1000,
+    run: () => this._refreshServerTime(),
+  });
   private readonly service: BidPoller;
-  private sent = 0;
-  private applied = 0;
+  private readonly order = new AnswerOrder();
   /** Polls that failed since the last one applied. */
   private failedInARow = 0;
 
@@ -43,12 +48,11 @@ export class RealtimeInfoState extends ChangeNotifier {
     super();
     this.id = args?.id;
     this.service = service ?? TargetService._getInstance();
-    this._setMyTimerUserFn();
     if (autoStart) this.startPolling();
   }
 
   get polling(): boolean {
-    return this.myTimer.running;
+    return this.poller.running;
   }
 
   /** The last polls failed: what is shown may be out of date, until a poll is applied again. */
@@ -56,15 +60,15 @@ export class RealtimeInfoState extends ChangeNotifier {
     return this.failedInARow >= STALE_AFTER_FAILURES;
   }
 
-  /** A poll at once, then one a second. */
+  /** A poll at once, then one a second after each answer. */
   startPolling(): void {
     if (this.disposed || this.id === undefined) return;
-    this.myTimer.start();
+    this.poller.start();
   }
 
   /** A request already sent still lands. */
   stopPolling(): void {
-    this.myTimer.stop();
+    this.poller.stop();
   }
 
   /**
@@ -74,39 +78,34 @@ export class RealtimeInfoState extends ChangeNotifier {
   markBidWaiting(): void {
     const info = this.realtimeInfo;
     if (!info || this.disposed) return;
-    this.applied = this.sent;
+    this.order.dropPending();
     this.realtimeInfo = Object.assign(new RealtimeInfo(), info, { bidStatus: BidStatus.WAITING });
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this.myTimer.stop();
+    this.poller.dispose();
     super.dispose();
   }
 
-  private _setMyTimerUserFn(): void {
-    this.myTimer.userFn = () => this._refreshServerTime();
-  }
-
   /**
-   * One poll. A failure keeps the record and is printed by the timer, which polls again a second
+   * One poll. A failure keeps the record and is printed by the poller, which polls again a second
    * later; it only counts towards `stale` (a failure older than the last answer applied does not).
    */
   async _refreshServerTime(): Promise<void> {
     if (this.id === undefined) return;
-    const number = ++this.sent;
+    const ticket = this.order.next();
     let info: RealtimeInfo;
     try {
       info = await this.service.bidPolling(this.id);
     } catch (error) {
-      if (!this.disposed && number > this.applied) {
+      if (!this.disposed && this.order.isCurrent(ticket)) {
         this.failedInARow++;
         if (this.failedInARow === STALE_AFTER_FAILURES) this.notifyListeners();
       }
       throw error;
     }
-    if (this.disposed || number <= this.applied) return;
-    this.applied = number;
+    if (this.disposed || !this.order.accept(ticket)) return;
     const wasStale = this.stale;
     this.failedInARow = 0;
     if (typeof info.serverTime === 'number') this.serverTime = info.serverTime;

@@ -4,13 +4,13 @@ import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { AuctionService } from '@/service/modules/auction_service';
 import type { CountdownState } from '@/state/countdown_state';
+import { AnswerOrder } from '@/state/resource';
 
 import { openById, topPageRouteKey } from '../../vendor_id';
 import { VendorTabListState, type VendorTabArgs } from '../vendor_tab_list_state';
 
 /** Several cards ending close together reload the list once, this long after the last end. */
 export const COUNTDOWN_END_REFRESH_MS = 1000;
-
 
 /** The vendor's timed auction sessions ("拍場"), counting down on the page's clock. */
 export class AuctionTabState extends VendorTabListState<AuctionSite> {
@@ -20,9 +20,8 @@ export class AuctionTabState extends VendorTabListState<AuctionSite> {
   countdownState: CountdownState | undefined;
   readonly debouncedCountdownEnd: () => void;
 
-  /** Numbers of the session requests sent, and of the latest one whose server time was taken. */
-  private clockAsked = 0;
-  private clockApplied = 0;
+  /** The clock is set from the newest answer only. */
+  private readonly clockOrder = new AnswerOrder();
   /**
    * The vendor page's own route: a countdown's end reloads only while it is on top, not while
    * another vendor's page (the same route name) lies over it. The top page route at creation.
@@ -55,13 +54,12 @@ export class AuctionTabState extends VendorTabListState<AuctionSite> {
   }
 
   protected async fetchVendorPage(params: AuctionSitePageParams): Promise<LoadedPage<AuctionSite>> {
-    const asked = ++this.clockAsked;
+    const ticket = this.clockOrder.next();
     const data = await AuctionService._getInstance().find(params);
     const page = PaginationResult.fromPagination(data).page(AuctionSite.fromJson);
     // An answer that left before the last one taken is older: it does not set the clock back.
     // One without a server time leaves the clock running as it is.
-    if (asked > this.clockApplied) {
-      this.clockApplied = asked;
+    if (this.clockOrder.accept(ticket)) {
       const serverTime = data.serverTime;
       if (typeof serverTime === 'number') this.countdownState?.correctServerTime(serverTime);
     }
