@@ -3,8 +3,9 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export function buildWeb({ outDir = 'dist', dev = false, quiet = false } = {}) {
-  execSync(`npx expo export --platform web --output-dir ${outDir}${dev ? ' --dev' : ''}`, {
+export function buildWeb({ outDir = 'dist', dev = false, quiet = false, sourceMaps = false } = {}) {
+  const flags = `${dev ? ' --dev' : ''}${sourceMaps ? ' --source-maps' : ''}`;
+  execSync(`npx expo export --platform web --output-dir ${outDir}${flags}`, {
     stdio: quiet ? 'pipe' : 'inherit',
     // A development export names each chunk after its file alone, without a content hash, so the
     // chunks of the pages (every one a page.tsx) would overwrite each other: it stays one bundle.
