@@ -231,10 +231,13 @@ export function UiPagedList<T>({
     if (state.failed === 'refresh') throw new Error('refresh failed');
   }, [state, onRefresh]);
 
+  // A list under another page has no height: its end is not in sight, whatever it measures.
+  const laidOut = useRef<number | null>(null);
   const loadMore = useCallback(() => {
     const { loading, noMore, data } = state.pageList;
     // A failed page is asked for again only by its retry.
     if (loading || noMore || state.failed !== null || data.length === 0) return;
+    if (laidOut.current === 0) return;
     void state.onLoad();
   }, [state]);
 
@@ -243,7 +246,10 @@ export function UiPagedList<T>({
     <View
       testID={testID}
       style={{ flex: 1, backgroundColor: theme.backgroundColor }}
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={(e: LayoutChangeEvent) => {
+        laidOut.current = e.nativeEvent.layout.height;
+        setHeight(e.nativeEvent.layout.height);
+      }}
     >
       <FlashList
         {...listProps}
