@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+
+import { ReachPressable } from '@/platform/reach_pressable';
 
 import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
@@ -28,7 +30,7 @@ export function UITabBar({ onTap }: { onTap: (index: number) => void }) {
       }}
     >
       {VENDOR_TABS.map((label, i) => (
-        <Pressable
+        <ReachPressable
           key={label}
           testID={`vendor-tab-${i}`}
           accessibilityRole="tab"
@@ -55,7 +57,7 @@ export function UITabBar({ onTap }: { onTap: (index: number) => void }) {
               }}
             />
           ) : null}
-        </Pressable>
+        </ReachPressable>
       ))}
     </View>
   );
