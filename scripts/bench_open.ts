@@ -7,7 +7,8 @@
 // (the rest). The tap comes once the screen it is made on shows its content and the network has
 // been quiet for 500 ms. Two networks: loopback, and a phone's (Chromium's emulation: 100 ms more
 // for every request, 10 Mbit/s down, 5 up), where the answers take as long as they do for a
-// collector; BENCH_NETWORK=loopback or phone runs one of them.
+// collector; BENCH_NETWORK=loopback or phone runs one of them. Goals: cold within 100 ms of warm;
+// on the phone's network, warm within 1.5 times the page's slowest answer.
 // BENCH_DIST names the build folder (default dist-bench); OPEN_SKIP_BUILD=1 reuses it;
 // BENCH_PORT the sandbox's port (default: a free one); OPEN_PAGES=TargetDetail,... some pages.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
@@ -30,13 +31,16 @@ interface Network {
   name: string;
   /** Chromium's emulation: extra milliseconds per request, bytes per second. */
   emulate?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** Whether warm is held to the slowest answer: answers of a few ms on loopback measure nothing. */
+  answerGoal: boolean;
 }
 
 const NETWORKS: Network[] = [
-  { name: 'loopback' },
+  { name: 'loopback', answerGoal: false },
   {
     name: 'phone',
     emulate: { latency: 100, downloadThroughput: 10e6 / 8, uploadThroughput: 5e6 / 8 },
+    answerGoal: true,
   },
 ];
 
@@ -321,7 +325,7 @@ async function main() {
         const warmMs = median(warm.map((s) => s.total));
         const slowest = median(warm.map((s) => s.slowestAnswer));
         const coldOk = coldMs - warmMs <= COLD_OVER_WARM_MS;
-        const warmOk = warmMs <= WARM_OVER_ANSWER * slowest;
+        const warmOk = !network.answerGoal || warmMs <= WARM_OVER_ANSWER * slowest;
         met &&= coldOk && warmOk;
         console.log(`  ${target.name}`);
         console.log(line('    cold', cold));
@@ -329,7 +333,10 @@ async function main() {
         console.log(
           `    slowest answer ${ms(slowest)} ms; cold - warm ${ms(coldMs - warmMs)} ms ` +
             `(goal ≤ ${COLD_OVER_WARM_MS}: ${coldOk ? 'met' : 'NOT met'}); warm / slowest answer ` +
-            `${(warmMs / Math.max(1, slowest)).toFixed(2)} (goal ≤ ${WARM_OVER_ANSWER}: ${warmOk ? 'met' : 'NOT met'})`,
+            `${(warmMs / Math.max(1, slowest)).toFixed(2)} ` +
+            (network.answerGoal
+              ? `(goal ≤ ${WARM_OVER_ANSWER}: ${warmOk ? 'met' : 'NOT met'})`
+              : '(no goal on loopback)'),
         );
       }
     }
