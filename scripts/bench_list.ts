@@ -4,12 +4,12 @@
 // 60 frames a second), the times a part of the screen showed no row, and how many row views the
 // page held at most (FlashList reuses them). BENCH_DIST names the build folder (default
 // dist-bench); LIST_SKIP_BUILD=1 reuses it.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
 import { addBulkOrders, addBulkSessions } from '../sandbox/bulk';
 import { startSandbox } from '../sandbox/server';
+import { launchBenchBrowser } from './bench_browser';
 import { buildWeb } from './web_build.mjs';
 
 const ROWS = 500;
@@ -21,14 +21,6 @@ const FRAME_MS = 1000 / 60;
 const GAP_PX = 120;
 const WHEEL_PX = 240;
 const MAX_STEPS = 4000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 interface ListRun {
   firstRowsMs: number;
@@ -155,10 +147,7 @@ async function main() {
   addBulkSessions(sandbox.state, ROWS);
   addBulkOrders(sandbox.state, USER, ROWS);
   sandbox.state.sessions.set(SID, USER);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const home = await openContext(browser, sandbox.url);
     report(

@@ -11,11 +11,11 @@
 // on the phone's network, warm within 1.5 times the page's slowest answer.
 // BENCH_DIST names the build folder (default dist-bench); OPEN_SKIP_BUILD=1 reuses it;
 // BENCH_PORT the sandbox's port (default: a free one); OPEN_PAGES=TargetDetail,... some pages.
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Browser, Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { launchBenchBrowser } from './bench_browser';
 import { buildWeb } from './web_build.mjs';
 
 const RUNS = 5;
@@ -43,14 +43,6 @@ const NETWORKS: Network[] = [
     answerGoal: true,
   },
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => visible(page.getByRole('button', { name: '返回' })).last();
@@ -294,17 +286,7 @@ async function main() {
     webRoot: path.resolve(OUT_DIR),
     localPictures: true,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const only = process.env.OPEN_PAGES?.split(',');
   const networks = NETWORKS.filter(
     (n) => !process.env.BENCH_NETWORK || n.name === process.env.BENCH_NETWORK,

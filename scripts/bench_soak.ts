@@ -4,12 +4,12 @@
 // and any error the page reported. Goal: from the first minute on the heap stays within 5 MB of
 // where it was then. BENCH_DIST names the build folder (default dist-bench); SOAK_SKIP_BUILD=1
 // reuses it.
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { rivalBid } from '../sandbox/routes/auction';
 import { startSandbox } from '../sandbox/server';
+import { launchBenchBrowser } from './bench_browser';
 import { buildWeb } from './web_build.mjs';
 
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 10);
@@ -17,14 +17,6 @@ const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const LOT = 5002;
 const RIVAL_EVERY_MS = 20_000;
 const HEAP_GOAL_BYTES = 5 * 1024 * 1024;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
@@ -43,10 +35,7 @@ async function openLot(page: Page, url: string) {
 async function main() {
   if (process.env.SOAK_SKIP_BUILD !== '1') buildWeb({ outDir: OUT_DIR, quiet: true });
   const sandbox = await startSandbox(0, { webRoot: path.resolve(OUT_DIR), localPictures: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBenchBrowser();
   const errors: string[] = [];
   let polls = 0;
   try {

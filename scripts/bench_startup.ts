@@ -4,14 +4,13 @@
 // chunk loaded on demand, and the median time (5 cold loads in headless Chromium, 375 x 812) from
 // navigation to the first screen's text. BENCH_DIST names the build folder (default dist);
 // STARTUP_SKIP_BUILD=1 measures it as it is; BENCH_PORT the sandbox's port (default: a free one).
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox } from '../sandbox/server';
 import { breakdownOfFile, withoutMapComments, type Share } from './source_map_breakdown';
+import { launchBenchBrowser } from './bench_browser';
 import { buildWeb } from './web_build.mjs';
 
 const RUNS = 5;
@@ -27,14 +26,6 @@ function jsFiles(dir: string): string[] {
     if (entry.isDirectory()) return jsFiles(full);
     return entry.name.endsWith('.js') ? [full] : [];
   });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
 }
 
 function median(values: number[]): number {
@@ -66,17 +57,7 @@ async function main() {
   const total = [...gz.values()].reduce((a, b) => a + b, 0);
 
   const sandbox = await startSandbox(Number(process.env.BENCH_PORT ?? 0), { webRoot: root });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const runs: FirstScreen[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
