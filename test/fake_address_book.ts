@@ -6,27 +6,10 @@ import { PaginationResult } from '@/common/vo/pagination_result';
 import { ServerData } from '@/common/vo/server_data';
 import { AddressService } from '@/service/modules/address_service';
 
-/** The signed-in collector's two addresses, the default one first. */
-export const FAKE_ADDRESSES = [
-  {
-    id: 3101,
-    userId: 10001,
-    address: '漕溪北路 201 號 12 樓',
-    city: '上海市 徐匯區',
-    mobile: '13800138000',
-    receiver: '李明遠',
-    whetherDefault: true,
-  },
-  {
-    id: 3102,
-    userId: 10001,
-    address: '朝阳区建国路 88 号 SOHO 现代城 5 号楼 1203',
-    city: '北京市 朝阳区',
-    mobile: '13911112222',
-    receiver: '王晓梅',
-    whetherDefault: false,
-  },
-];
+import { addresses } from '../sandbox/fixtures/addresses';
+
+/** The signed-in collector's two addresses, the default one first, as the sandbox holds them. */
+export const FAKE_ADDRESSES = addresses.filter((a) => a.userId === 10001);
 
 export type AddressRow = Record<string, unknown> & { id: number };
 
