@@ -5,6 +5,9 @@
 // layer rules are about the code that ships. Cycles count everywhere.
 const TESTS = '\\.test\\.tsx?$';
 const NAVIGATOR = '^src/(navigator_manager|navigation_driver|routes)\\.tsx?$';
+// The navigator and what it is made of: the services and states open pages through these.
+const NAVIGATION =
+  '^src/(navigator_manager|navigation_driver|route_names|route_args|route_observer|my_page_route|my_fade_page_route)\\.tsx?$';
 // Above the widgets: the pages and the roots that hold them.
 const PAGES_AND_ROOTS = '^src/(pages/|routes\\.tsx?$|app\\.tsx?$|main\\.tsx?$)';
 
@@ -38,6 +41,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/common/', pathNot: TESTS },
       to: { path: ['^src/widget/', NAVIGATOR, PAGES_AND_ROOTS] },
+    },
+    {
+      name: 'navigation-knows-no-page',
+      comment:
+        'The navigator and the route names stand under the services that open pages: they import no page or widget (the route table does).',
+      severity: 'error',
+      from: { path: NAVIGATION, pathNot: TESTS },
+      to: { path: ['^src/widget/', PAGES_AND_ROOTS] },
     },
     {
       name: 'sandbox-knows-no-app',

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
@@ -11,7 +12,6 @@ import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { UiTitleBar } from '../ui_title_bar';
 
 import { SearchMorePageState, type SearchKeyArgs } from './page_state';
-import { SearchMoreType } from './search_more_type';
 import { SearchMoreContext } from './search_more_context';
 import { ArtistTab } from './tabs/artist/page';
 import { AuctionTab } from './tabs/auction/page';

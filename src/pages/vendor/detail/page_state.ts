@@ -1,3 +1,4 @@
+import { VendorTabName } from '@/common/constant/vendor_tab_name';
 import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
@@ -17,7 +18,6 @@ import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProductTabState } from './tabs/product/page_state';
 import type { ProjectTabState } from './tabs/project/page_state';
 import { NUDGE_OFFSET } from './nudge_offset';
-import { VendorTabName } from './vendor_tab_name';
 
 /** The tabs in their order. */
 export const VENDOR_TABS = ['拍場', '展覽', '一口价', '关于'] as const;
