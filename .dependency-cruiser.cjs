@@ -29,10 +29,10 @@ module.exports = {
       to: { path: '^(src/|sandbox/)', pathNot: '^src/platform/' },
     },
     {
-      name: 'service-and-state-show-no-ui',
-      comment: 'Services and app state reach the UI through ports, never a widget or a page.',
+      name: 'service-state-and-mixins-show-no-ui',
+      comment: 'Services, app state and the mixins reach the UI through ports, never a widget or a page.',
       severity: 'error',
-      from: { path: '^src/(service|state)/', pathNot: TESTS },
+      from: { path: '^src/(service|state|mixins)/', pathNot: TESTS },
       to: { path: ['^src/widget/', PAGES_AND_ROOTS] },
     },
     {
