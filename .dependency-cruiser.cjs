@@ -43,6 +43,13 @@ module.exports = {
       to: { path: ['^src/widget/', NAVIGATOR, PAGES_AND_ROOTS] },
     },
     {
+      name: 'common-stands-under-cache-event-and-service',
+      comment: 'src/common/ is below the cache, the event bus, the services, app state and the mixins.',
+      severity: 'error',
+      from: { path: '^src/common/', pathNot: TESTS },
+      to: { path: '^src/(cache|event|service|state|mixins)/' },
+    },
+    {
       name: 'navigation-knows-no-page',
       comment:
         'The navigator and the route names stand under the services that open pages: they import no page or widget (the route table does).',

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { FileUtil } from '@/common/util/file_util';
+import { FileUtil } from '@/cache/file_util';
 import { LoadingUtil } from '@/common/util/loading_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
