@@ -36,6 +36,14 @@ module.exports = {
       to: { path: ['^src/widget/', PAGES_AND_ROOTS] },
     },
     {
+      name: 'widget-calls-no-service',
+      comment:
+        'Widgets draw and report; what talks to the server is a state (src/state/ or beside its page) that the widget is handed or imports.',
+      severity: 'error',
+      from: { path: '^src/widget/', pathNot: TESTS },
+      to: { path: '^src/service/' },
+    },
+    {
       name: 'common-has-no-widget-or-navigator',
       comment: 'src/common/ reaches widgets and the navigator through ports installed at start-up.',
       severity: 'error',

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScrollController } from '@/mixins/refresh_controller';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
+import type { PagedListState } from '@/state/paged_list_state';
 import { useTheme } from '@/theme/theme_context';
 
 import { MyButton } from '../button/my_button';
@@ -15,7 +16,6 @@ import { MyEasyRefreshHeaderSimple } from '../easy_refresh/my_easy_refresh_heade
 import { MyInkWellOverlay } from '../micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '../micro_unit/my_text';
 import { MyEmpty } from '../my_empty';
-import type { PagedListState } from './paged_list_state';
 
 export const NO_DATA = '暫無數據';
 export const LIST_LOAD_FAILED = '加載失敗';

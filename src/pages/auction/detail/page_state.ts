@@ -21,7 +21,7 @@ import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
 import { Poller } from '@/state/poller';
 import { AnswerOrder, Tickets } from '@/state/resource';
-import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
+import { sendVendorFollow, type VendorAttention } from '@/state/vendor_follow';
 
 import { Debouncer } from './state/debouncer';
 import {

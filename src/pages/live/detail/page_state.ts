@@ -11,15 +11,15 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgsOf } from '@/route_names';
 import type { RouteAware } from '@/route_observer';
 import { errorHandler } from '@/service/error_handler';
+import { mediaHosts, readMediaAddress, type MediaRule } from '@/service/media_address';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
 import { Poller } from '@/state/poller';
 import { AnswerOrder, Tickets } from '@/state/resource';
-import { mediaHosts, readMediaAddress, type MediaRule } from '@/widget/video/media_address';
-import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 import { Debouncer } from '@/pages/auction/detail/state/debouncer';
 import { topPageRouteKey } from '@/pages/auction/detail/page_state';
 import { failureText } from '@/pages/product/shared/load_failure';
+import { sendVendorFollow, type VendorAttention } from '@/state/vendor_follow';
 
 import { ChatState } from './chat/chat_state';
 import { SendBoxState } from './chat/send_box/send_box_state';

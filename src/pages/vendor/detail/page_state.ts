@@ -11,8 +11,8 @@ import type { RouteArgsOf } from '@/route_names';
 import { AttentionService } from '@/service/modules/attention_service';
 import { VendorService } from '@/service/modules/vendor_service';
 import type { CountdownState } from '@/state/countdown_state';
+import { sendVendorFollow } from '@/state/vendor_follow';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
-import { sendVendorFollow } from '@/widget/vendor/vendor_follow';
 
 import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProductTabState } from './tabs/product/page_state';

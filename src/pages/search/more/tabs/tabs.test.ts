@@ -6,7 +6,7 @@ import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
 
 import { routeArgsOf } from '@/route_names';
-import type { PagedListState } from '@/widget/paged/paged_list_state';
+import type { PagedListState } from '@/state/paged_list_state';
 
 import { SearchMorePageState } from '../page_state';
 

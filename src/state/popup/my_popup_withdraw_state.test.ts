@@ -5,14 +5,13 @@ import { NavigatorManager } from '@/navigator_manager';
 import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import { ApiService } from '@/service/api_service';
 import { overlays } from '@/platform/overlay';
+import { openMyPopupWithdraw } from '@/widget/popup/withdraw/open_my_popup_withdraw';
 
-import { accountOf } from '../../../../sandbox/account_book';
-import { dialog } from '../../../../test/dialog_probe';
-import { startTestSandbox } from '../../../../test/sandbox_harness';
-import { until } from '../../../../test/until';
-
+import { accountOf } from '../../../sandbox/account_book';
+import { dialog } from '../../../test/dialog_probe';
+import { startTestSandbox } from '../../../test/sandbox_harness';
+import { until } from '../../../test/until';
 import { isWithdrawAmount } from './my_popup_withdraw_state';
-import { openMyPopupWithdraw } from './open_my_popup_withdraw';
 
 const h = startTestSandbox();
 let toasts: string[];

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import { FormKey } from '@/platform/form_builder_state';
 import { errorHandler } from '@/service/error_handler';
 
-import type { PopupHost } from '../bid/popup_sheet';
+import type { PopupHost } from './popup_host';
 
 /**
  * A popup of one amount field and its confirm, which takes no taps while the amount is one it
