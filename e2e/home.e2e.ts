@@ -146,8 +146,16 @@ test('a second tap on the home tab scrolls up and refreshes with the header show
   await page.mouse.wheel(0, 3000);
   await expect(page.getByText('Quillara Live')).not.toBeInViewport();
   const firstPages = () => sessionPages().filter((n) => n === 1).length;
+  // The sandbox answers within a few milliseconds: the answer waits until the header was seen.
+  let letThrough!: () => void;
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/api/auction/find', async (route) => {
+    await gate;
+    await route.continue();
+  });
   await page.getByRole('tab', { name: '計時拍' }).click();
   await expect(page.getByText('正在刷新...')).toBeVisible();
+  letThrough();
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(page.getByText('Quillara Live')).toBeInViewport();
   await expect.poll(firstPages).toBe(2);

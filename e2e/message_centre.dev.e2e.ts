@@ -21,7 +21,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => sandbox.close());
 
-const AUCTION_LINE = '《墨竹圖》 您對拍品《墨竹圖》的出價已被超越，當前價 RMB 68,000。';
+const AUCTION_LINE = '《墨竹圖》 您對拍品《墨竹圖》的出價已被超越，當前價 RMB 66,000。';
 const ORDER_LINE = '您的訂單 QL202504180008002 尚未支付尾款，請在 22 小時內完成支付。';
 
 const summaries = () =>
@@ -64,7 +64,7 @@ test('the message tab shows both streams with their dots, in the light and the d
     await expect(page.getByTestId('app-bar-title')).toHaveText('消息');
     await expect(row(page, 'auction').getByText('參拍動態')).toBeVisible();
     await expect(page.getByTestId('message-auction-row-message')).toHaveText(AUCTION_LINE);
-    await expect(page.getByTestId('message-auction-row-time')).toHaveText('2025-04-18 09:55');
+    await expect(page.getByTestId('message-auction-row-time')).toHaveText('2025-04-18 09:51');
     await expect(row(page, 'order').getByText('訂單追蹤')).toBeVisible();
     await expect(page.getByTestId('message-order-row-message')).toHaveText(ORDER_LINE);
     await expect(page.getByTestId('message-order-row-time')).toHaveText('2025-04-18 08:00');

@@ -1,7 +1,9 @@
-// Builds the web app, then prints its gzipped JavaScript size, what of it is loaded before the
-// first screen (files and gzipped size, against the goal), the largest page chunk loaded on demand,
-// and the median time (5 cold loads in headless Chromium, 375 x 812) from navigation to the first
-// screen's text. BENCH_DIST names the build folder (default dist).
+// Builds the web app (with source maps), then prints its gzipped JavaScript size, what of it is
+// loaded before the first screen (files and gzipped size, against the goal) and what that is made
+// of (read from the source maps: the largest packages and app folders, gzipped), the largest page
+// chunk loaded on demand, and the median time (5 cold loads in headless Chromium, 375 x 812) from
+// navigation to the first screen's text. BENCH_DIST names the build folder (default dist);
+// STARTUP_SKIP_BUILD=1 measures it as it is; BENCH_PORT the sandbox's port (default: a free one).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,13 +11,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox } from '../sandbox/server';
+import { breakdownOfFile, withoutMapComments, type Share } from './source_map_breakdown';
 import { buildWeb } from './web_build.mjs';
 
 const RUNS = 5;
 const FIRST_TEXT = '跳过';
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist';
-// Holds while the feature pages land: each of them is a chunk of its own.
-const FIRST_SCREEN_GOAL_KIB = 350;
+const FIRST_SCREEN_GOAL_KIB = 320;
+/** Lines of the breakdown. */
+const LARGEST = 25;
 
 function jsFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -47,18 +51,21 @@ interface FirstScreen {
 }
 
 async function main() {
-  buildWeb({ outDir: OUT_DIR, quiet: true });
+  if (process.env.STARTUP_SKIP_BUILD !== '1') {
+    buildWeb({ outDir: OUT_DIR, quiet: true, sourceMaps: true });
+  }
   const root = path.resolve(OUT_DIR);
-  // Keyed by address path, as the page loads them.
+  const addressOf = (f: string) => `/${path.relative(root, f).split(path.sep).join('/')}`;
+  // Keyed by address path, as the page loads them; sizes as served without source maps.
   const gz = new Map(
     jsFiles(root).map((f) => [
-      `/${path.relative(root, f).split(path.sep).join('/')}`,
-      gzipSync(fs.readFileSync(f)).length,
+      addressOf(f),
+      gzipSync(withoutMapComments(fs.readFileSync(f, 'utf8'))).length,
     ]),
   );
   const total = [...gz.values()].reduce((a, b) => a + b, 0);
 
-  const sandbox = await startSandbox(0, { webRoot: root });
+  const sandbox = await startSandbox(Number(process.env.BENCH_PORT ?? 0), { webRoot: root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -116,6 +123,7 @@ async function main() {
     `JavaScript loaded before the first screen: ${before.length} files, ${kib(beforeBytes)} gzipped ` +
       `(goal: at most ${FIRST_SCREEN_GOAL_KIB} KiB; ${beforeBytes <= FIRST_SCREEN_GOAL_KIB * 1024 ? 'met' : 'NOT met'})`,
   );
+  printBreakdown(before.map((p) => path.join(root, p)));
   console.log(
     largest
       ? `largest page chunk, gzipped: ${kib(largest[1])} (${path.basename(largest[0])}; ${pages.length} page chunks, ${onDemand.length} chunks loaded on demand)`
@@ -124,6 +132,37 @@ async function main() {
   console.log(
     `first screen text after navigation (median of ${RUNS} cold loads): ${Math.round(median(runs.map((r) => r.at)))} ms`,
   );
+}
+
+/** What the first screen's scripts are made of, from their source maps. */
+function printBreakdown(files: string[]) {
+  const mapped = files.filter((f) => fs.existsSync(`${f}.map`));
+  if (mapped.length === 0) {
+    console.log('  (no source maps: build without STARTUP_SKIP_BUILD for the breakdown)');
+    return;
+  }
+  const groups = new Map<string, Share>();
+  for (const share of mapped.flatMap(breakdownOfFile)) {
+    const seen = groups.get(share.group) ?? { group: share.group, bytes: 0, gzip: 0 };
+    seen.bytes += share.bytes;
+    seen.gzip += share.gzip;
+    groups.set(share.group, seen);
+  }
+  const all = [...groups.values()].sort((a, b) => b.gzip - a.gzip);
+  const sum = (list: Share[]) => list.reduce((n, s) => n + s.gzip, 0);
+  const app = all.filter((s) => s.group.startsWith('src/') || s.group.startsWith('assets/'));
+  const wrappers = all.filter((s) => s.group === '(no source)');
+  const packages = all.filter((s) => !app.includes(s) && !wrappers.includes(s));
+  console.log(
+    `  made of: packages ${kib(sum(packages))}, app code ${kib(sum(app))}, ` +
+      `module wrappers and the bundler's own ${kib(sum(wrappers))} (gzipped, apportioned)`,
+  );
+  console.log(`  largest ${LARGEST} (gzipped, raw):`);
+  for (const share of all.slice(0, LARGEST)) {
+    console.log(
+      `    ${kib(share.gzip).padStart(10)} ${kib(share.bytes).padStart(10)}  ${share.group}`,
+    );
+  }
 }
 
 main().catch((error) => {

@@ -11,8 +11,9 @@ import { pathToFileURL } from 'node:url';
  */
 export const TEST_BUILDS = { release: 'dist-test', development: 'dist-test-dev' };
 
-export function buildWeb({ outDir = 'dist', dev = false, quiet = false } = {}) {
-  execSync(`npx expo export --platform web --output-dir ${outDir}${dev ? ' --dev' : ''}`, {
+export function buildWeb({ outDir = 'dist', dev = false, quiet = false, sourceMaps = false } = {}) {
+  const flags = `${dev ? ' --dev' : ''}${sourceMaps ? ' --source-maps' : ''}`;
+  execSync(`npx expo export --platform web --output-dir ${outDir}${flags}`, {
     stdio: quiet ? 'pipe' : 'inherit',
     // A development export is one bundle, as for anyone who runs `npx expo export --dev`: the
     // Expo CLI reads that setting from .env.development.

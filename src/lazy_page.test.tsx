@@ -106,3 +106,25 @@ describe('lazyPage', () => {
     expect(NavigatorManager.history.map((e) => e.name)).toEqual(['/']);
   });
 });
+
+describe('lazyPage.preload', () => {
+  it('loads the code before the page opens, which then draws at once, without a spinner', async () => {
+    const load = flakyLoader(0);
+    const Page = lazyPage('TargetDetail', load);
+    await Page.preload();
+    render(<Page args={{ id: 8 }} />);
+    expect(screen.getByText('拍品 8')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed background load to the open, which loads it again', async () => {
+    const load = flakyLoader(1);
+    const Page = lazyPage('TargetDetail', load);
+    await Page.preload();
+    render(<Page args={{ id: 9 }} />);
+    expect(await screen.findByText('拍品 9')).toBeTruthy();
+    expect(screen.queryByText('頁面加載失敗')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

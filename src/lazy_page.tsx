@@ -1,12 +1,4 @@
-import React, {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useReducer, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { NavigatorManager, ROOT_KEY } from '@/navigator_manager';
@@ -21,6 +13,8 @@ import { MyThreeBounceSpinner } from '@/widget/my_spinner';
 export type RoutePage<N extends RouteName> = ComponentType<RoutePageProps<N>>;
 /** Loads a page's code: an `import()` of its module, picking the page out of it. */
 export type PageLoader<N extends RouteName> = () => Promise<RoutePage<N>>;
+/** A page loaded on demand, whose code can be asked for before it is opened. */
+export type LazyRoutePage<N extends RouteName> = RoutePage<N> & { preload(): Promise<void> };
 
 export const PAGE_LOAD_FAILED = '頁面加載失敗';
 export const PAGE_LOAD_RETRY = '點擊重試';
@@ -37,9 +31,11 @@ export class PageLoadError extends Error {
 }
 
 interface Attempt<N extends RouteName> {
-  readonly id: number;
-  readonly Page: LazyExoticComponent<RoutePage<N>>;
-  failed: boolean;
+  readonly done: Promise<void>;
+  page?: RoutePage<N>;
+  error?: PageLoadError;
+  /** A page waited for it: a failure stays on screen until its retry. */
+  shown: boolean;
 }
 
 function PageLoading() {
@@ -88,68 +84,62 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Shows the retry for a page whose code failed to load; any other error goes on up. */
-class PageLoadBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
-  { error: unknown }
-> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error;
-    return <PageLoadFailed onRetry={this.props.onRetry} />;
-  }
-}
-
-let attempts = 0;
-
 /**
- * A page whose code is loaded when it is first opened. While it loads the page shows a spinner;
- * a failed load shows the error with a retry, which loads it again.
+ * A page whose code is loaded when it is first opened, or before that by `preload`. While it loads
+ * the page shows a spinner; a failed load shows the error with a retry, which loads it again. A
+ * loaded page is drawn at once, in the same frame as its route.
  */
-export function lazyPage<N extends RouteName>(name: N, load: PageLoader<N>): RoutePage<N> {
+export function lazyPage<N extends RouteName>(name: N, load: PageLoader<N>): LazyRoutePage<N> {
   const attempt = (): Attempt<N> => {
     const next: Attempt<N> = {
-      id: ++attempts,
-      failed: false,
-      Page: lazy(() =>
-        sharedChunksReady()
-          .then(load)
-          .then(
-            (page) => ({ default: page }),
-            (reason: unknown) => {
-              next.failed = true;
-              throw new PageLoadError(name, reason);
-            },
-          ),
-      ),
+      shown: false,
+      done: sharedChunksReady()
+        .then(load)
+        .then(
+          (page) => {
+            next.page = page;
+          },
+          (reason: unknown) => {
+            next.error = new PageLoadError(name, reason);
+          },
+        ),
     };
     return next;
   };
   // Shared by every open page of the route: one load, and one retry for all after a failure.
-  let current = attempt();
+  let current: Attempt<N> | null = null;
 
   function LazyRoutePage(props: RoutePageProps<N>) {
-    const [, setTries] = useState(0);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    current ??= attempt();
+    const shown = current;
+    useEffect(() => {
+      shown.shown = true;
+      if (shown.page || shown.error) return;
+      let open = true;
+      void shown.done.then(() => {
+        if (open) redraw();
+      });
+      return () => {
+        open = false;
+      };
+    }, [shown]);
     const retry = () => {
-      if (current.failed) current = attempt();
-      setTries((n) => n + 1);
+      if (current?.error) current = attempt();
+      redraw();
     };
-    const { Page } = current;
-    return (
-      <PageLoadBoundary key={current.id} onRetry={retry}>
-        <Suspense fallback={<PageLoading />}>
-          <Page {...props} />
-        </Suspense>
-      </PageLoadBoundary>
-    );
+    // An error of the page itself goes on up, to the boundaries above it.
+    if (shown.page) return <shown.page {...props} />;
+    if (shown.error) return <PageLoadFailed onRetry={retry} />;
+    return <PageLoading />;
   }
   LazyRoutePage.displayName = `Lazy(${name})`;
+  LazyRoutePage.preload = (): Promise<void> => {
+    const started = (current ??= attempt());
+    return started.done.then(() => {
+      // Failed in the background: the page's own open tries again.
+      if (started.error && !started.shown && current === started) current = null;
+    });
+  };
   return LazyRoutePage;
 }

@@ -17,7 +17,8 @@ import { installPlatformErrorZone } from '@/platform/error_zone_install';
 import { deviceLanguageTag } from '@/platform/locale';
 import { routeObserver } from '@/route_observer';
 import { devHookExtras } from '@/service/modules/thirdparty/clients';
-import { preloadSharedChunks } from '@/platform/shared_chunks';
+import { installPageStart, preloadInBackground, preloadOf } from '@/page_start';
+import { configRoutes } from '@/routes';
 import { startUp } from '@/startup';
 import { MyGalleryPhoto } from '@/widget/image/my_gallery_photo';
 import { MyPopup } from '@/widget/popup/my_popup';
@@ -28,6 +29,8 @@ installDevicePorts();
 StorageUtil.installStore(deviceStore);
 setCacheIndexOpener(openDeviceCacheIndex);
 installUiPorts();
+const preloadPage = preloadOf(configRoutes);
+installPageStart(preloadPage);
 installDevHook({
   NavigatorManager,
   routeObserver,
@@ -76,7 +79,8 @@ export function Main() {
     startUp(deviceLanguageTag()).then(setLocalisation, reportUncaught);
   }, []);
   useEffect(() => {
-    if (localisation) preloadSharedChunks();
+    // The pages reached from the first screen, once it has what it asked for.
+    if (localisation) preloadInBackground(preloadPage).catch(reportUncaught);
   }, [localisation]);
   if (!localisation) return null;
   return (

@@ -140,6 +140,37 @@ describe('history', () => {
   );
 });
 
+describe('a page whose first request goes with the tap', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    NavigatorManager.onOpen = null;
+    jest.useRealTimers();
+  });
+
+  it('is told of first, and reaches the navigator a moment later, with what follows in order', () => {
+    const told: string[] = [];
+    NavigatorManager.onOpen = (name) => {
+      told.push(`${name} ${names().length}`);
+      return name === 'TargetDetail';
+    };
+    void NavigatorManager.pushNamed('AuctionDetail', { id: 3 });
+    void NavigatorManager.pushNamed('TargetDetail', { id: 12 });
+    NavigatorManager.pop();
+    void NavigatorManager.push(new MyFadePageRoute({ routeName: 'PaiChangXiShu' }));
+    // Told before the history changed; the history changes at once.
+    expect(told).toEqual(['AuctionDetail 1', 'TargetDetail 2', 'PaiChangXiShu 2']);
+    expect(names()).toEqual(['/', 'AuctionDetail', 'PaiChangXiShu']);
+    expect(driven).toEqual(['push AuctionDetail']);
+    jest.runOnlyPendingTimers();
+    expect(driven).toEqual([
+      'push AuctionDetail',
+      'push TargetDetail',
+      'pop',
+      'push PaiChangXiShu',
+    ]);
+  });
+});
+
 describe('bottom sheets', () => {
   it('stand in the history as "bottomsheet", cover no page, and pop first', async () => {
     NavigatorManager.pushNamed('TargetDetail', { id: 2 });

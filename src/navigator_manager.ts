@@ -94,6 +94,14 @@ export class NavigatorManager {
   private static _routes: ManagedRoute[] = [rootRoute()];
   private static driver: NavigatorDriver | null = null;
 
+  /**
+   * Told of every named page about to open, before it is drawn: the route table starts its code
+   * and its first request there, and answers whether a request went out.
+   */
+  static onOpen: ((name: string, args: RouteArgs | undefined) => boolean) | null = null;
+  /** Navigator changes waiting for a page's first request to leave, in order. */
+  private static held: (() => void)[] | null = null;
+
   static attach(driver: NavigatorDriver | null): void {
     NavigatorManager.driver = driver;
   }
@@ -102,6 +110,7 @@ export class NavigatorManager {
   static resetForTest(): void {
     NavigatorManager._routes = [rootRoute()];
     NavigatorManager.driver = null;
+    NavigatorManager.held = null;
   }
 
   static get history(): HistoryEntry[] {
@@ -172,9 +181,41 @@ export class NavigatorManager {
     return Promise.resolve(undefined);
   }
 
+  /** Starts a named page's code and first request; true when the request went out. */
+  private static starting(route: ManagedRoute): boolean {
+    return route.widget === undefined && NavigatorManager.onOpen?.(route.name, route.args) === true;
+  }
+
+  /**
+   * Hands a change to the navigator. Drawing the new page takes the thread for a while, and the
+   * request started with it would wait behind that: with `hold` the navigator changes a moment
+   * later, once the request is on its way. Later changes keep their order behind a held one.
+   */
+  private static drive(change: (driver: NavigatorDriver) => void, hold = false): void {
+    const run = () => {
+      const driver = NavigatorManager.driver;
+      if (driver) change(driver);
+    };
+    if (NavigatorManager.held) {
+      NavigatorManager.held.push(run);
+      return;
+    }
+    if (!hold || !NavigatorManager.driver) {
+      run();
+      return;
+    }
+    const held = [run];
+    NavigatorManager.held = held;
+    setTimeout(() => {
+      if (NavigatorManager.held === held) NavigatorManager.held = null;
+      for (const next of held) next();
+    }, 0);
+  }
+
   private static open(route: ManagedRoute): void {
+    const requested = NavigatorManager.starting(route);
     NavigatorManager.change((routes) => [...routes, route]);
-    NavigatorManager.driver?.push(route);
+    NavigatorManager.drive((driver) => driver.push(route), requested);
   }
 
   /** Opens a named page over the current one; completes with what it is closed with. */
@@ -208,10 +249,11 @@ export class NavigatorManager {
   static pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     if (!isRouteName(name)) return NavigatorManager.unknown(name);
     const { route, result } = newRoute(name, 'page', args);
+    const requested = NavigatorManager.starting(route);
     const old = NavigatorManager.stack().pop();
     NavigatorManager.change((routes) => [...routes.filter((r) => r !== old), route]);
     old?.settle(undefined);
-    NavigatorManager.driver?.replaceTop(route);
+    NavigatorManager.drive((driver) => driver.replaceTop(route), requested);
     return result as Promise<T | undefined>;
   }
 
@@ -247,12 +289,13 @@ export class NavigatorManager {
       }
     }
     const removed = all.slice(cut);
+    const requested = NavigatorManager.starting(route);
     NavigatorManager.change((routes) => [...routes.slice(0, cut), route]);
     for (const r of removed) {
       r.closeSheet?.();
       r.settle(undefined);
     }
-    NavigatorManager.driver?.resetStack(NavigatorManager.stack());
+    NavigatorManager.drive((driver) => driver.resetStack(NavigatorManager.stack()), requested);
     return result as Promise<T | undefined>;
   }
 
@@ -265,7 +308,7 @@ export class NavigatorManager {
     NavigatorManager.change((list) => list.filter((r) => r !== top));
     top.settle(result);
     if (top.kind === 'bottomsheet') top.closeSheet?.();
-    else NavigatorManager.driver?.pop();
+    else NavigatorManager.drive((driver) => driver.pop());
   }
 
   /**

@@ -27,6 +27,7 @@ import { formOf, intOf, realOf } from '../form';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 
+import { tellOutbid } from './message';
 import { FollowType, isFollowed } from './search';
 
 const PREVIEW = 270001;
@@ -289,8 +290,27 @@ export function rivalBid(
   if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < lowest) {
     return { error: `the price is a whole amount of at least ${lowest}` };
   }
+  const outbid = s.leaderId;
   recordBid(state, lot, s, RIVAL, amount, ORDINARY_BID);
   answerWithProxies(state, lot, s);
+  // A collector who led and leads no more hears of it, as from any other bidder.
+  if (outbid !== null && outbid !== s.leaderId && state.userById(outbid) !== null) {
+    const site = siteOf(lot.auctionSiteId);
+    tellOutbid(
+      state,
+      outbid,
+      {
+        sourceId: lot.id,
+        name: lot.name,
+        image: lot.coverImage,
+        activeStatus: lotStatus(state, lot, s),
+        vendorId: lot.vendorId,
+        vendorName: site?.vendorName ?? '',
+        currencyType: lot.currencyType,
+      },
+      s.price,
+    );
+  }
   return { price: s.price };
 }
 
@@ -322,9 +342,13 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/auction/get/:id{[0-9]+}', (c) => {
     const site = siteOf(Number(c.req.param('id')));
     if (!site) return c.json(refuse(REFUSED, '拍場不存在'));
-    return c.json(
-      ok({ auction: siteView(state, site, state.userOf(c)), serverTime: state.clock.now() }),
-    );
+    const user = state.userOf(c);
+    const auction = {
+      ...siteView(state, site, user),
+      // The user's own follow of the vendor, as the follow book has it: signed out, none.
+      whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, site.vendorId),
+    };
+    return c.json(ok({ auction, serverTime: state.clock.now() }));
   });
 
   api.post('/auction/findTargets', async (c) => {

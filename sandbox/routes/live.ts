@@ -6,7 +6,7 @@ import { liveRooms } from '../fixtures/live_rooms';
 import { intOf } from '../form';
 import { pageOf } from '../paging';
 import { withMediaOrigin } from './media';
-import { FollowType, isFollowed } from './search';
+import { FollowType, isFollowed, vendorView } from './search';
 import type { SandboxState } from '../state';
 
 const NOT_STARTED = 1010001;
@@ -52,6 +52,7 @@ export function register(api: Hono, state: SandboxState): void {
       .map((r) => ({
         ...withMediaOrigin(c, roomView(state, r)),
         whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, r.vendorId),
+        vendorVO: vendorView(state, user, r.vendorVO),
       }));
     return c.json(
       ok({
@@ -64,10 +65,12 @@ export function register(api: Hono, state: SandboxState): void {
   api.get('/liveroom/getLiveRoomById', (c) => {
     const room = liveRooms.find((r) => r.id === intOf(c.req.query('id')));
     if (!room) return c.json(refuse(REFUSED, '直播間不存在'));
+    const user = state.userOf(c);
     const vo = {
       ...withMediaOrigin(c, roomView(state, room)),
       // The signed-in user's own follow, as the follow endpoints keep it.
-      whetherAttentionVendor: isFollowed(state, state.userOf(c), FollowType.VENDOR, room.vendorId),
+      whetherAttentionVendor: isFollowed(state, user, FollowType.VENDOR, room.vendorId),
+      vendorVO: vendorView(state, user, room.vendorVO),
     };
     return c.json(ok({ serverTime: state.clock.now(), vo }));
   });

@@ -29,10 +29,25 @@ interface Line {
 
 /** A message group as the fixtures hold it: its lines may have gaps. */
 interface Group {
+  sourceId: number;
   userId: number;
   createTime: string;
   messages: readonly (Line | null)[];
 }
+
+/** What a message is about, as its group shows it. */
+export interface MessageSource {
+  sourceId: number;
+  name: string;
+  image: string;
+  activeStatus: number | null;
+  vendorId: number;
+  vendorName: string;
+}
+
+/** The currencies' names, as the messages write amounts. */
+const CURRENCY_NAMES: Record<number, string> = { 600101: 'RMB', 600102: 'HKD' };
+const FIRST_ADDED_ID = 900_000;
 
 const GROUPS: Record<number, readonly Group[]> = {
   [AUCTION]: auctionMessages,
@@ -50,6 +65,9 @@ interface MessageBook {
   /** Ids of the message lines each user has read. */
   read: Map<number, Set<number>>;
   profiles: Map<number, Profile>;
+  /** Lines that events added since the start, each in a group of its own, newest first. */
+  added: { sourceType: number; group: Group }[];
+  nextId: number;
 }
 
 function book(state: SandboxState): MessageBook {
@@ -58,7 +76,65 @@ function book(state: SandboxState): MessageBook {
     for (const group of Object.values(GROUPS).flat()) {
       for (const m of group.messages) if (m && m.whetherRead === 1) read.add(m.id);
     }
-    return { read: new Map([[10001, read]]), profiles: new Map() };
+    return {
+      read: new Map([[10001, read]]),
+      profiles: new Map(),
+      added: [],
+      nextId: FIRST_ADDED_ID,
+    };
+  });
+}
+
+/** The sandbox clock as the messages show times: "yyyy-MM-dd HH:mm" in Shanghai. */
+function messageTime(ms: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Asia/Shanghai',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(ms)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
+/**
+ * A collector's bid on a lot was outbid: the line "出價被超越" with the new price joins the
+ * collector's messages about the lot, unread, as the fixtures' own such lines read.
+ */
+export function tellOutbid(
+  state: SandboxState,
+  userId: number,
+  lot: MessageSource & { currencyType: number },
+  price: number,
+): void {
+  const b = book(state);
+  const amount = price.toLocaleString('en-US');
+  const currency = CURRENCY_NAMES[lot.currencyType] ?? '';
+  const id = b.nextId++;
+  const createTime = messageTime(state.clock.now());
+  const line = {
+    id,
+    eventId: id + 500000,
+    sourceId: lot.sourceId,
+    userId,
+    orderId: null,
+    whetherRead: 0,
+    title: '出價被超越',
+    contents: [`您對拍品《${lot.name}》的出價已被超越，當前價 ${currency} ${amount}。`],
+    price: amount,
+    auctionTime: null,
+    createTime,
+  };
+  const { currencyType: _currency, ...source } = lot;
+  b.added.unshift({
+    sourceType: TARGET,
+    group: { ...source, userId, createTime, messages: [line] },
   });
 }
 
@@ -82,8 +158,28 @@ export function profileOf(state: SandboxState, user: SandboxUser): Profile {
   return profile;
 }
 
-function groupsOf(user: SandboxUser, sourceType: number): readonly Group[] {
-  return (GROUPS[sourceType] ?? []).filter((g) => g.userId === user.id);
+/** The user's groups of a kind: the fixtures' with the lines added since in front, then new ones. */
+function groupsOf(state: SandboxState, user: SandboxUser, sourceType: number): readonly Group[] {
+  const added = book(state)
+    .added.filter((a) => a.sourceType === sourceType && a.group.userId === user.id)
+    .map((a) => a.group);
+  const fixtures = (GROUPS[sourceType] ?? []).filter((g) => g.userId === user.id);
+  const linesOf = (sourceId: number) =>
+    added.filter((g) => g.sourceId === sourceId).flatMap((g) => g.messages);
+  const merged = fixtures.map((g) => {
+    const lines = linesOf(g.sourceId);
+    if (lines.length === 0) return g;
+    const newest = added.find((a) => a.sourceId === g.sourceId)!;
+    return { ...g, createTime: newest.createTime, messages: [...lines, ...g.messages] };
+  });
+  const fresh = added.filter(
+    (g, i) =>
+      !fixtures.some((f) => f.sourceId === g.sourceId) &&
+      added.findIndex((a) => a.sourceId === g.sourceId) === i,
+  );
+  const freshGroups = fresh.map((g) => ({ ...g, messages: linesOf(g.sourceId) }));
+  // Newest activity first, as the groups of the fixtures are.
+  return [...freshGroups, ...merged].sort((a, b) => b.createTime.localeCompare(a.createTime));
 }
 
 function groupView(state: SandboxState, user: SandboxUser, group: Group) {
@@ -96,7 +192,7 @@ function groupView(state: SandboxState, user: SandboxUser, group: Group) {
 
 function unread(state: SandboxState, user: SandboxUser, sourceType: number): number {
   const read = readSet(state, user.id);
-  return groupsOf(user, sourceType)
+  return groupsOf(state, user, sourceType)
     .flatMap((g) => g.messages)
     .filter((m) => m && !read.has(m.id)).length;
 }
@@ -116,7 +212,7 @@ export function register(api: Hono, state: SandboxState): void {
     if (sourceType === undefined || !types.includes(sourceType)) {
       return c.json(refuse(REFUSED, MessageText.BAD_TYPE));
     }
-    const rows = groupsOf(user, sourceType).map((g) => groupView(state, user, g));
+    const rows = groupsOf(state, user, sourceType).map((g) => groupView(state, user, g));
     return c.json(ok(pageOf(rows, intOf(f.pageNum), intOf(f.pageSize))));
   };
   api.post('/innermessage/findMessage', messagePage([AUCTION, TARGET]));
@@ -125,8 +221,8 @@ export function register(api: Hono, state: SandboxState): void {
   api.post('/innermessage/findNewestMessage', (c) => {
     const user = state.userOf(c);
     if (!user) return c.json(noSession());
-    const auction = newest([...groupsOf(user, AUCTION), ...groupsOf(user, TARGET)]);
-    const order = newest(groupsOf(user, ORDER));
+    const auction = newest([...groupsOf(state, user, AUCTION), ...groupsOf(state, user, TARGET)]);
+    const order = newest(groupsOf(state, user, ORDER));
     return c.json(
       ok({
         auctionMessage: auction && groupView(state, user, auction),
@@ -153,7 +249,8 @@ export function register(api: Hono, state: SandboxState): void {
       return c.json(refuse(REFUSED, MessageText.BAD_TYPE));
     }
     const read = readSet(state, user.id);
-    for (const m of groupsOf(user, sourceType).flatMap((g) => g.messages)) if (m) read.add(m.id);
+    for (const m of groupsOf(state, user, sourceType).flatMap((g) => g.messages))
+      if (m) read.add(m.id);
     return c.json(ok());
   });
 

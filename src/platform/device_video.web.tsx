@@ -1,32 +1,37 @@
-import { useVideoPlayer, VideoView as ExpoVideoView } from 'expo-video';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { sharedChunksReady } from './shared_chunks';
 import type { VideoProps } from './video';
 
-// A video element placed by its edges alone keeps the video's own size (a replaced element does
-// not stretch), so the box is the given style and the element fills it; `cover` then crops.
-const FILL = { width: '100%', height: '100%' } as const;
+// The player comes with the first video shown: it is no part of the first screen's scripts.
+let loaded: ComponentType<VideoProps> | null = null;
+let loading: Promise<ComponentType<VideoProps>> | null = null;
 
-// Browsers start a video by themselves only when it is muted; ours have no sound track anyway.
-// The page's player plays only the video elements already on screen, hence the play after mounting.
-export function DeviceVideoView({ source, loop, style }: VideoProps) {
-  const player = useVideoPlayer(source, (p) => {
-    p.loop = loop;
-    p.muted = true;
-  });
+function loadPlayer(): Promise<ComponentType<VideoProps>> {
+  if (!loading) {
+    loading = sharedChunksReady()
+      .then(() => import('./web_video_player'))
+      .then((m) => (loaded = m.WebVideoPlayer));
+    // The next video tries again.
+    loading.catch(() => (loading = null));
+  }
+  return loading;
+}
+
+export function DeviceVideoView(props: VideoProps) {
+  const [Player, setPlayer] = useState<ComponentType<VideoProps> | null>(() => loaded);
   useEffect(() => {
-    player.play();
-  }, [player]);
-  return (
-    <View style={[style, { overflow: 'hidden' }]}>
-      <ExpoVideoView
-        player={player}
-        style={FILL}
-        contentFit="cover"
-        nativeControls={false}
-        playsInline
-      />
-    </View>
-  );
+    if (Player) return;
+    let shown = true;
+    loadPlayer().then(
+      (player) => shown && setPlayer(() => player),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [Player]);
+  // Until the player is here the video's place is empty, as it is before its first frame.
+  return Player ? <Player {...props} /> : <View style={props.style} />;
 }

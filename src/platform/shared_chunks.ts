@@ -5,6 +5,3 @@
 export function sharedChunksReady(): Promise<void> {
   return Promise.resolve();
 }
-
-/** Starts loading the shared code in the background, once the first screen shows. */
-export function preloadSharedChunks(): void {}

@@ -39,9 +39,3 @@ export function sharedChunksReady(): Promise<void> {
   }
   return loading;
 }
-
-export function preloadSharedChunks(): void {
-  const start = () => void sharedChunksReady().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 500);
-}

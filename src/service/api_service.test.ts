@@ -11,7 +11,7 @@ import { startTestSandbox } from '../../test/sandbox_harness';
 import { unacceptingListener, type UnacceptingListener } from '../../test/unaccepting_listener';
 
 import { ApiError, isOutcomeUnknown } from './api_error';
-import { ApiService } from './api_service';
+import { ApiService, EARLY_ANSWER_MS } from './api_service';
 import { timedAdapter } from './timed_adapter';
 
 const h = startTestSandbox({ timeoutMs: 300 });
@@ -388,5 +388,66 @@ describe('a refused answer', () => {
     arrange();
     const error = await failure(ApiService.post('account'));
     expect(error.envelope).toBeUndefined();
+  });
+});
+
+describe('an answer asked for early', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers the identical request that follows, once, without asking again', async () => {
+    ApiService.sendEarly(() => ApiService.post('target/get/5003'));
+    const first = await ApiService.post('target/get/5003');
+    expect((first.data as { target: { name: string } }).target.name).toBe('荷塘清趣');
+    expect(h.requests().map((r) => r.path)).toEqual(['target/get/5003']);
+    // Taken: the next one is asked again.
+    await ApiService.post('target/get/5003');
+    expect(h.requests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['another path', () => ApiService.post('target/get/5004')],
+    ['another body', () => ApiService.post('target/get/5003', { data: { targetId: 1 } })],
+    ['another method', () => ApiService.get('target/get/5003').catch(() => undefined)],
+  ])('leaves a request with %s to ask for itself', async (_row, call) => {
+    ApiService.sendEarly(() => ApiService.post('target/get/5003'));
+    await call();
+    expect(h.requests()).toHaveLength(2);
+  });
+
+  it('hands its failure to the caller, as the caller would have met it', async () => {
+    h.fault({ path: 'order/get/8001', kind: 'http', status: 500, times: 1 });
+    ApiService.sendEarly(() => ApiService.post('order/get/8001'));
+    const error = await failure(ApiService.post('order/get/8001'));
+    expect([error.kind, error.message]).toEqual(['response', 'Http status error [500]']);
+    expect(h.requests()).toHaveLength(1);
+  });
+
+  it('is not taken after its time, nor after the session header changes', async () => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    ApiService.sendEarly(() => ApiService.post('target/get/5003'));
+    clock.mockReturnValue(now + EARLY_ANSWER_MS + 1);
+    await ApiService.post('target/get/5003');
+    expect(h.requests()).toHaveLength(2);
+
+    ApiService.sendEarly(() => ApiService.post('target/get/5003'));
+    ApiService.mergerHeader({ sid: 's-1' });
+    await ApiService.post('target/get/5003');
+    expect(h.requests()).toHaveLength(4);
+  });
+
+  it('tells when a request has been answered and none is in flight', async () => {
+    h.fault({ path: 'auction/find', kind: 'delay', delayMs: 100 });
+    const answer = ApiService.post('auction/find');
+    const second = ApiService.post('auction/get/1001');
+    expect(ApiService.inFlight).toBe(2);
+    const order: string[] = [];
+    const quiet = ApiService.quiet().then(() => order.push('quiet'));
+    await second;
+    order.push('one answered');
+    await answer;
+    await quiet;
+    expect(order).toEqual(['one answered', 'quiet']);
+    expect(ApiService.inFlight).toBe(0);
   });
 });

@@ -85,6 +85,27 @@ function encodeBody(data: unknown, headers: Record<string, unknown>): unknown {
     : formEncode(data as Record<string, unknown>);
 }
 
+/** How long an answer asked for ahead of its caller waits for the caller's own request. */
+export const EARLY_ANSWER_MS = 10_000;
+
+interface EarlyAnswer {
+  readonly answer: Promise<ServerData>;
+  readonly at: number;
+}
+
+/** What tells two requests apart, as sent (null: never shared). */
+function requestKey(config: AxiosRequestConfig): string | null {
+  if (isFormData(config.data)) return null;
+  const data = config.data === undefined ? null : toMap(config.data as Params);
+  return JSON.stringify([
+    config.method,
+    config.url,
+    config.params ?? null,
+    data,
+    config.headers ?? null,
+  ]);
+}
+
 export interface ApiServiceOptions {
   baseURL?: string;
   /** For the whole answer. */
@@ -98,6 +119,11 @@ export class ApiService {
   private static _instance: ApiService | null = null;
   private static options: ApiServiceOptions = {};
   private dio!: AxiosInstance;
+  private static earlyAnswers = new Map<string, EarlyAnswer>();
+  private static sendingEarly = false;
+  private static sending = 0;
+  private static answered = 0;
+  private static quietListeners: (() => void)[] = [];
 
   static _getInstance(): ApiService {
     if (!ApiService._instance) {
@@ -111,6 +137,8 @@ export class ApiService {
   static configure(options: ApiServiceOptions): void {
     ApiService.options = options;
     ApiService._instance = null;
+    ApiService.dropEarlyAnswers();
+    ApiService.answered = 0;
   }
 
   private _initDio(): void {
@@ -135,6 +163,10 @@ export class ApiService {
         (data, headers) => encodeBody(data, headers as unknown as Record<string, unknown>),
       ],
       validateStatus: (status) => status >= 200 && status < 300,
+      // The API's session is the "sid" header, never a cookie: there is no XSRF cookie to copy,
+      // and looking for one (through the browser's asynchronous cookie store) holds every
+      // request back behind whatever the thread does next, such as drawing the page it is for.
+      withXSRFToken: false,
     });
     const sid = new SidManager();
     const custom = new CustomDataManager();
@@ -146,8 +178,41 @@ export class ApiService {
     );
   }
 
+  /**
+   * Sends the requests that `calls` makes now, ahead of their caller (a page whose code is still
+   * on its way): the first identical request within `EARLY_ANSWER_MS` takes the answer instead of
+   * asking again. For requests that only read.
+   */
+  static sendEarly(calls: () => unknown): void {
+    ApiService.sendingEarly = true;
+    try {
+      void Promise.resolve(calls()).catch(() => {});
+    } catch {
+      // Its caller meets the same failure when it asks.
+    } finally {
+      ApiService.sendingEarly = false;
+    }
+  }
+
+  /** Early answers were asked for with the headers of then. */
+  static dropEarlyAnswers(): void {
+    ApiService.earlyAnswers.clear();
+  }
+
+  /** Requests sent and not answered yet. */
+  static get inFlight(): number {
+    return ApiService.sending;
+  }
+
+  /** Resolves once some request has been answered and none is in flight. */
+  static quiet(): Promise<void> {
+    if (ApiService.answered > 0 && ApiService.sending === 0) return Promise.resolve();
+    return new Promise((resolve) => ApiService.quietListeners.push(resolve));
+  }
+
   /** Makes a header part of every later request. */
   mergerHeader(headers: Record<string, string>): void {
+    ApiService.dropEarlyAnswers();
     for (const [name, value] of Object.entries(headers))
       this.dio.defaults.headers.common[name] = value;
   }
@@ -158,6 +223,7 @@ export class ApiService {
 
   /** Takes a default header off every later request (sign-out drops "sid"). */
   removeHeader(name: string): void {
+    ApiService.dropEarlyAnswers();
     delete this.dio.defaults.headers.common[name];
   }
 
@@ -180,7 +246,33 @@ export class ApiService {
     return ApiService._getInstance().ajax({ method: 'POST', url: path, data, headers });
   }
 
-  private async ajax(config: AxiosRequestConfig): Promise<ServerData> {
+  private ajax(config: AxiosRequestConfig): Promise<ServerData> {
+    const key = requestKey(config);
+    const now = Date.now();
+    for (const [k, early] of ApiService.earlyAnswers) {
+      if (now - early.at > EARLY_ANSWER_MS) ApiService.earlyAnswers.delete(k);
+    }
+    const early = key === null ? undefined : ApiService.earlyAnswers.get(key);
+    if (early) {
+      // Taken once, by its caller; asked for early again, it is still on its way.
+      if (!ApiService.sendingEarly) ApiService.earlyAnswers.delete(key!);
+      return early.answer;
+    }
+    ApiService.sending += 1;
+    const answer = this.send(config).finally(() => {
+      ApiService.sending -= 1;
+      ApiService.answered += 1;
+      if (ApiService.sending > 0) return;
+      for (const listener of ApiService.quietListeners.splice(0)) listener();
+    });
+    if (ApiService.sendingEarly && key !== null) {
+      ApiService.earlyAnswers.set(key, { answer, at: now });
+      answer.catch(() => {});
+    }
+    return answer;
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<ServerData> {
     if (!isApiPath(config.url ?? '')) throw new ApiError('general', FOREIGN_ADDRESS);
     if (config.params) {
       // Absent values stay out of the query string.

@@ -243,7 +243,9 @@ describe('what the records themselves say', () => {
 
   it('names a live room after its session, and leaves it unnamed without one', () => {
     expect(LiveRoom.fromJson(live.liveRooms[0]).name).toBe('2025 春季中國書畫專場');
-    expect(LiveRoom.fromJson(live.liveRooms[1]).name).toBeUndefined();
+    expect(
+      LiveRoom.fromJson({ ...live.liveRooms[1], auctionSiteEntity: null }).name,
+    ).toBeUndefined();
   });
 
   it('starts an empty vendor unfollowed, but leaves a read vendor without the flag absent', () => {

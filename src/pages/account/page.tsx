@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceEmail } from '@/common/constant/service_email';
 import { PriceUtil } from '@/common/util/price_util';
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
+import { ReachPressable } from '@/platform/reach_pressable';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
@@ -91,14 +92,14 @@ function UIServiceEmail() {
   const email = serviceEmail();
   return (
     <View style={{ alignItems: 'center', paddingBottom: insets.bottom + su(30) }}>
-      <Pressable accessibilityRole="button" onPress={() => void state.copyToClipboard()}>
+      <ReachPressable accessibilityRole="button" onPress={() => void state.copyToClipboard()}>
         <MyText
           text={email}
           fontSize={14}
           theme={MyTextTheme.caption}
           style={{ textDecorationLine: 'underline' }}
         />
-      </Pressable>
+      </ReachPressable>
     </View>
   );
 }

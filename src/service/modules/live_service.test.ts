@@ -52,8 +52,8 @@ describe('LiveService', () => {
     params.vendorId = 302;
     const [serverTime, page] = await service.find(params);
     expect(serverTime).toBe(FIXTURE_NOW);
-    expect(page.rows(LiveRoom.fromJson).map((r) => r.id)).toEqual([202]);
-    expect(page.totalNum).toBe(1);
+    expect(page.rows(LiveRoom.fromJson).map((r) => r.id)).toEqual([202, 212]);
+    expect(page.totalNum).toBe(2);
   });
 
   it('get gives the server time and the room under "vo"', async () => {

@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Utils } from '@/common/util/utils';
+import { useHitSlop } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { su } from '@/platform/screen_util';
 import { argb } from '@/theme/color';
 import { useTextScale, useTheme } from '@/theme/theme_context';
@@ -70,6 +72,8 @@ export function MyButton({
 }: MyButtonProps) {
   const theme = useTheme();
   const scale = useTextScale();
+  // A low button reaches out to a fingertip's size, drawn as it is.
+  const { hitSlop, onLayout } = useHitSlop();
   const background = disabled
     ? (disabledColor ?? argb(Utils.isDarkMode(theme) ? 0xff999999 : 0xffcccccc))
     : (color ?? theme.primaryColor);
@@ -146,6 +150,8 @@ export function MyButton({
         disabled={inert}
         android_disableSound
         onPress={inert ? undefined : onPressed}
+        hitSlop={hitSlop}
+        onLayout={onLayout}
         style={{
           flex: height === undefined ? undefined : 1,
           // Only an expanded button takes the width it is given; the others hug their label.
@@ -162,6 +168,7 @@ export function MyButton({
           elevation,
         }}
       >
+        <HitSlopView slop={inert ? undefined : hitSlop} />
         {content}
       </Pressable>
     </View>

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, View, type FlexAlignType } from 'react-native';
 
+import { hitSlopFor } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { useTheme } from '@/theme/theme_context';
 
 export type IconInsets = number | { left?: number; top?: number; right?: number; bottom?: number };
@@ -85,8 +87,11 @@ export function MyIconButton({
   const p = insets(padding);
   // The reach of the (invisible) tap reaction.
   const radius = Math.max(35, (iconSize + Math.min(p.left + p.right, p.top + p.bottom)) * 0.7);
+  // A small icon reaches out to a fingertip's size, drawn as it is.
+  const slop = hitSlopFor(iconSize + p.left + p.right, iconSize + p.top + p.bottom);
   return (
     <Pressable
+      hitSlop={slop}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -101,6 +106,7 @@ export function MyIconButton({
         borderRadius: radius,
       }}
     >
+      <HitSlopView slop={slop} />
       <View style={[{ width: iconSize, height: iconSize }, placeOf(alignment)]}>
         {typeof icon === 'function' ? icon(tint) : icon}
       </View>

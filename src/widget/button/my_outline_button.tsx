@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useHitSlop } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { su } from '@/platform/screen_util';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 
@@ -38,6 +40,7 @@ export function MyOutlineButton({
   const scale = useTextScale();
   const caption = theme.textTheme.caption.color;
   const inert = loading || !onPressed;
+  const { hitSlop, onLayout } = useHitSlop();
   return (
     <View style={{ height, marginLeft, marginTop, marginRight, marginBottom }}>
       <Pressable
@@ -48,6 +51,8 @@ export function MyOutlineButton({
         disabled={inert}
         android_disableSound
         onPress={inert ? undefined : onPressed}
+        hitSlop={hitSlop}
+        onLayout={onLayout}
         style={{
           flex: height === undefined ? undefined : 1,
           alignSelf: 'flex-start',
@@ -61,6 +66,7 @@ export function MyOutlineButton({
           borderColor: caption,
         }}
       >
+        <HitSlopView slop={inert ? undefined : hitSlop} />
         {loading && (
           <View style={{ marginRight: 4 }}>
             <MyRingSpinner size={20} color={caption} />

@@ -214,8 +214,9 @@ function AmountClearButton({
   useListenable(controller);
   if (controller.text === '') return null;
   return (
+    // Inside the field at its right end, on the amount's line: clear of the rule below it.
     <View
-      style={{ position: 'absolute', right: 0, bottom: 0, transform: [{ translateY: su(20) }] }}
+      style={{ position: 'absolute', right: 0, top: 0, bottom: su(10), justifyContent: 'center' }}
     >
       <MyIconButton
         testID="amount-clear"

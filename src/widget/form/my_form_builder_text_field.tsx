@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Utils } from '@/common/util/utils';
 import type { FieldValidator } from '@/platform/form_builder_state';
 import { su } from '@/platform/screen_util';
 import { useListenable } from '@/platform/use_listenable';
@@ -53,6 +54,12 @@ export interface MyFormBuilderTextFieldProps {
   testID?: string;
 }
 
+/**
+ * No browser focus ring: a field draws its own focus look. React Native's types know only the
+ * drawn outline styles; phones draw no outline at all.
+ */
+export const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -83,6 +90,10 @@ export function MyFormBuilderTextField({
   const theme = useTheme();
   const scale = useTextScale();
   const field = useFormField(attribute, { validators, initialValue, autovalidate });
+  // The field's own focus look: its rule in the theme's colour (the dark theme's primary colour
+  // is too dim on black), never the browser's outline, which would cover the field and its hint.
+  const [focused, setFocused] = useState(false);
+  const focusColor = Utils.isDarkMode(theme) ? theme.accentColor : theme.primaryColor;
   const [own] = useState(() => new TextEditingController(textOf(field.value)));
   const text = useListenable(controller ?? own);
 
@@ -114,7 +125,10 @@ export function MyFormBuilderTextField({
     <View
       style={[
         { paddingBottom: su(10) },
-        border ?? { borderBottomWidth: su(2), borderBottomColor: theme.dividerColor },
+        border ?? {
+          borderBottomWidth: su(2),
+          borderBottomColor: focused ? focusColor : theme.dividerColor,
+        },
       ]}
     >
       <TextInput
@@ -127,6 +141,8 @@ export function MyFormBuilderTextField({
           onChanged?.(next);
         }}
         onSelectionChange={(e) => text.userSelected(e.nativeEvent.selection)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={dressing.hintText ?? ''}
         placeholderTextColor={dressing.hintStyle?.color?.toString() ?? theme.hintColor}
         autoCorrect
@@ -151,6 +167,7 @@ export function MyFormBuilderTextField({
             paddingTop: padding.top ?? 0,
             paddingBottom: padding.bottom ?? 0,
           },
+          NO_FOCUS_OUTLINE,
           style,
         ]}
       />

@@ -5,6 +5,8 @@ import { LogUtil } from '@/common/util/log_util';
 import type { ProjectArtist } from '@/common/vo/project/project_artist';
 import type { TargetArtist } from '@/common/vo/netauction/target_artist';
 import { NavigatorManager } from '@/navigator_manager';
+import { MIN_HIT_SIZE, useHitSlop } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 
 import { ForwardArrowIcon } from '../micro_unit/my_icons';
@@ -17,46 +19,87 @@ interface ArtistNamesProps {
   space: number;
 }
 
-/** Names with an arrow each, wrapped but cut to their first line. */
-function ArtistNames({ names, fontSize, lineHeight, space }: ArtistNamesProps) {
+/** One name and its arrow: a fingertip's height however small its text, and as wide. */
+function ArtistName({
+  name,
+  onTap,
+  fontSize,
+  size,
+  lineHeight,
+  space,
+  box,
+}: {
+  name: string;
+  onTap: () => void;
+  /** As asked for, and as drawn at the text scale. */
+  fontSize: number;
+  size: number;
+  lineHeight: number;
+  space: number;
+  box: number;
+}) {
   const theme = useTheme();
+  const caption = theme.textTheme.caption.color;
+  const { hitSlop, onLayout } = useHitSlop();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onTap}
+      hitSlop={hitSlop}
+      onLayout={onLayout}
+      style={{ height: box, justifyContent: 'center', marginRight: space, maxWidth: '100%' }}
+    >
+      <HitSlopView slop={hitSlop} />
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', height: size * lineHeight }}>
+        <View style={{ flexShrink: 1 }}>
+          <MyText
+            text={name}
+            theme={MyTextTheme.caption}
+            fontSize={fontSize}
+            style={{ lineHeight }}
+          />
+        </View>
+        {/* Lowered onto the middle of the line. */}
+        <View style={{ marginTop: (size * lineHeight - size) / 2 }}>
+          <ForwardArrowIcon size={size} color={caption} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Names with an arrow each, wrapped but cut to their first line. The line is a fingertip high to
+ * the touch: the row is that tall, its names centred, and takes only the text's height.
+ */
+function ArtistNames({ names, fontSize, lineHeight, space }: ArtistNamesProps) {
   const scale = useTextScale();
   const size = fontSize * scale;
-  const caption = theme.textTheme.caption.color;
+  const line = size * lineHeight;
+  const box = Math.max(line, MIN_HIT_SIZE);
   return (
+    // Only the names take taps: the reach of the line covers what lies around them.
     <View
+      pointerEvents="box-none"
       style={{
         flexDirection: 'row',
         flexWrap: 'wrap',
-        height: size * lineHeight,
+        height: box,
+        marginVertical: (line - box) / 2,
         overflow: 'hidden',
       }}
     >
       {names.map(({ key, name, onTap }) => (
-        <Pressable
+        <ArtistName
           key={key}
-          accessibilityRole="link"
-          onPress={onTap}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'flex-start',
-            marginRight: space,
-            maxWidth: '100%',
-          }}
-        >
-          <View style={{ flexShrink: 1 }}>
-            <MyText
-              text={name}
-              theme={MyTextTheme.caption}
-              fontSize={fontSize}
-              style={{ lineHeight }}
-            />
-          </View>
-          {/* Lowered onto the middle of the line. */}
-          <View style={{ marginTop: (size * lineHeight - size) / 2 }}>
-            <ForwardArrowIcon size={size} color={caption} />
-          </View>
-        </Pressable>
+          name={name}
+          onTap={onTap}
+          fontSize={fontSize}
+          size={size}
+          lineHeight={lineHeight}
+          space={space}
+          box={box}
+        />
       ))}
     </View>
   );

@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { NavigatorManager } from '@/navigator_manager';
+import { useHitSlop } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { useTheme } from '@/theme/theme_context';
 
 import { MyText, MyTextTheme } from '../micro_unit/my_text';
@@ -31,10 +33,17 @@ export function MyCopyRight({
   top = 0,
 }: MyCopyRightProps) {
   const theme = useTheme();
+  const { hitSlop, onLayout } = useHitSlop();
   return (
     <View style={{ marginTop: top, alignItems: 'center' }}>
       {showProtocol && (
-        <Pressable accessibilityRole="link" onPress={_goProtocolPage}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={_goProtocolPage}
+          hitSlop={hitSlop}
+          onLayout={onLayout}
+        >
+          <HitSlopView slop={hitSlop} />
           <MyText
             text={_protocolText}
             fontSize={12}

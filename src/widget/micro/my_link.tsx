@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { StyleUtil } from '@/common/util/theme_util';
+import { useHitSlop } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
 
@@ -35,12 +37,16 @@ export function MyLink({
 }: MyLinkProps) {
   const theme = useTheme();
   const color = StyleUtil.color(theme, highlight);
+  const { hitSlop, onLayout } = useHitSlop();
   return (
     <Pressable
       accessibilityRole="link"
       onPress={onTap}
+      hitSlop={hitSlop}
+      onLayout={onLayout}
       style={{ flexDirection: 'row', justifyContent: JUSTIFY[mainAxisAlignment] }}
     >
+      <HitSlopView slop={hitSlop} />
       <View style={{ maxWidth, justifyContent: 'center' }}>
         <MyText
           text={text}

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useHitSlop } from '@/platform/hit_slop';
+import { HitSlopView } from '@/platform/hit_slop_view';
 import { useIsDarkTheme } from '@/theme/theme_context';
 import { argb } from '@/theme/color';
 
@@ -11,6 +13,8 @@ export interface MyInkWellOverlayProps {
   children?: ReactNode;
   /** For a box whose content does not name its action. */
   accessibilityLabel?: string;
+  /** Rounds the box, its highlight with it. */
+  radius?: number;
   testID?: string;
 }
 
@@ -21,10 +25,12 @@ export function MyInkWellOverlay({
   height,
   children,
   accessibilityLabel,
+  radius,
   testID,
 }: MyInkWellOverlayProps) {
   const dark = useIsDarkTheme();
   const highlight = argb(dark ? 0x40cccccc : 0x66bcbcbc);
+  const { hitSlop, onLayout } = useHitSlop();
   return (
     <Pressable
       testID={testID}
@@ -34,19 +40,25 @@ export function MyInkWellOverlay({
       disabled={!onTap}
       onPress={onTap}
       android_ripple={{ color: highlight, borderless: false, foreground: true }}
-      style={{ width, height, overflow: 'hidden' }}
+      hitSlop={hitSlop}
+      onLayout={onLayout}
+      style={{ width, height }}
     >
       {({ pressed }) => (
         <>
-          {children}
-          {pressed && (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: highlight, pointerEvents: 'none' },
-              ]}
-            />
-          )}
+          <HitSlopView slop={onTap ? hitSlop : undefined} />
+          {/* The box clips its child and the highlight; the reach around it stays unclipped. */}
+          <View style={{ flexGrow: 1, overflow: 'hidden', borderRadius: radius }}>
+            {children}
+            {pressed && (
+              <View
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: highlight, pointerEvents: 'none' },
+                ]}
+              />
+            )}
+          </View>
         </>
       )}
     </Pressable>

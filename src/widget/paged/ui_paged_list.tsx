@@ -240,10 +240,14 @@ export function UiPagedList<T>({
     if (state.failed === 'refresh') throw new Error('refresh failed');
   }, [state, onRefresh]);
 
+  // A list under another page has no height: its end is not in sight, whatever it measures.
+  const laidOut = useRef<number | null>(null);
   const loadMore = useCallback(() => {
     const { loading, noMore, data } = state.pageList;
     // A failed later page is asked for again here too; a list with no rows has its own retry.
     if (loading || noMore || data.length === 0) return;
+    // Hidden under another page: its end is no sign that the collector scrolled there.
+    if (laidOut.current === 0) return;
     void state.onLoad();
   }, [state]);
 
@@ -253,7 +257,10 @@ export function UiPagedList<T>({
     <View
       testID={testID}
       style={{ flex: 1, backgroundColor: theme.backgroundColor }}
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={(e: LayoutChangeEvent) => {
+        laidOut.current = e.nativeEvent.layout.height;
+        setHeight(e.nativeEvent.layout.height);
+      }}
     >
       <FlashList
         {...listProps}

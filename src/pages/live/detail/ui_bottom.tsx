@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
+import { ReachPressable } from '@/platform/reach_pressable';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { showSharePopup } from '@/pages/user/share/show_share_popup';
@@ -45,7 +46,7 @@ function UIRound({
   testID: string;
 }) {
   return (
-    <Pressable
+    <ReachPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -61,7 +62,7 @@ function UIRound({
       }}
     >
       {children}
-    </Pressable>
+    </ReachPressable>
   );
 }
 
@@ -112,7 +113,7 @@ function UIActionRow() {
         paddingBottom: insets.bottom + su(24),
       }}
     >
-      <Pressable
+      <ReachPressable
         testID="live-chat-entry"
         accessibilityRole="button"
         onPress={() => sendBox.sendBoxFocus(state.room?.chatRoomStatus)}
@@ -126,7 +127,7 @@ function UIActionRow() {
         }}
       >
         <MyText text={CHAT_ENTRY_TEXT} fontSize={13} style={{ color: WHITE }} />
-      </Pressable>
+      </ReachPressable>
       <UIRound testID="live-share" label={IconButtonLabel.share} background={PILL} onPress={share}>
         <MyImage source={SHARE} width={su(40)} height={su(40)} tintColor={WHITE} />
       </UIRound>

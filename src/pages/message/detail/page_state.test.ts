@@ -67,8 +67,8 @@ describe('the summary rows', () => {
     expect(rows(state)).toEqual([
       [
         true,
-        '《墨竹圖》 您對拍品《墨竹圖》的出價已被超越，當前價 RMB 68,000。',
-        '2025-04-18 09:55',
+        '《墨竹圖》 您對拍品《墨竹圖》的出價已被超越，當前價 RMB 66,000。',
+        '2025-04-18 09:51',
       ],
       [
         true,
@@ -261,7 +261,7 @@ describe('what reloads the summary', () => {
     eventBus.fire(new LoginEvent());
     await until(() => state.newestMessage.dataChange === 3);
     expect(rows(state)[0][1]).toBe(
-      '《墨竹圖》 您對拍品《墨竹圖》的出價已被超越，當前價 RMB 68,000。',
+      '《墨竹圖》 您對拍品《墨竹圖》的出價已被超越，當前價 RMB 66,000。',
     );
     expect(toasts).toEqual([]);
   });

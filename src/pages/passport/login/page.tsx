@@ -23,8 +23,15 @@ const { Provider, usePage } = createPageStateContext<LoginPageState>('LoginPageS
 
 function UiProtocolLine() {
   return (
+    // Over the field below: the protocol link's reach a fingertip high stays whole.
     <View
-      style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingTop: su(16) }}
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        paddingTop: su(16),
+        zIndex: 1,
+      }}
     >
       <MyText text="未注冊將自動創建新賬號，登錄即同意" theme={MyTextTheme.caption} fontSize={12} />
       <MyCopyRight showProtocol showNotice={false} top={0} />

@@ -99,9 +99,12 @@ function Content({ project, reminding }: { project: Project; reminding: boolean 
             testID="project-name"
           />
           <View style={{ gap: su(12) }}>
-            <MyProjectArtistLink
-              artists={(project.projectArtist ?? []).filter((a) => a !== null)}
-            />
+            {/* Over the lines below, which take no taps: its links reach a fingertip high. */}
+            <View style={{ zIndex: 1 }}>
+              <MyProjectArtistLink
+                artists={(project.projectArtist ?? []).filter((a) => a !== null)}
+              />
+            </View>
             <MyText
               text={`出品方: ${project.vendorName ?? ''}`}
               fontSize={14}

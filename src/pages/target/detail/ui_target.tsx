@@ -52,11 +52,24 @@ export function LabelledRow({ label, value, type, piece }: LabelledRowProps) {
     );
   else shown = <MyText text={text} theme={MyTextTheme.caption} fontSize={14} softWrap />;
   return (
-    <View testID="labelled-row" style={{ flexDirection: 'row', paddingTop: su(16) }}>
+    // A piece of its own (the artists' links) lies over the rows below, which take no taps: its
+    // reach a fingertip high stays whole.
+    <View
+      testID="labelled-row"
+      // As a prop: browsers take "box-none" only from a class, which the prop makes.
+      pointerEvents={piece === undefined ? undefined : 'box-none'}
+      style={{
+        flexDirection: 'row',
+        paddingTop: su(16),
+        zIndex: piece === undefined ? undefined : 1,
+      }}
+    >
       <View style={{ width: su(150) }}>
         <MyText text={`${label}：`} theme={MyTextTheme.caption} fontSize={14} />
       </View>
-      <View style={{ flex: 1 }}>{shown}</View>
+      <View style={{ flex: 1 }} pointerEvents="box-none">
+        {shown}
+      </View>
     </View>
   );
 }
@@ -88,9 +101,10 @@ function UIPriceRow({ target }: { target: Target }) {
   const price = polled ? polled.price : target.priceValueStr;
   return (
     <RenderProbe id="price-row">
+      {/* Over the rows below: the bid count's reach a fingertip high stays whole. */}
       <View
         testID="price-row"
-        style={{ flexDirection: 'row', alignItems: 'flex-end', paddingTop: su(20) }}
+        style={{ flexDirection: 'row', alignItems: 'flex-end', paddingTop: su(20), zIndex: 1 }}
       >
         <View style={{ flex: 2 }}>
           <MyPrice
@@ -174,15 +188,21 @@ function UIFooterLinks({ coefficient }: { coefficient: number }) {
   );
 }
 
+/** How far a one-line link reaches below its text to be a fingertip high. */
+const LINK_REACH = 12;
+
 function UISessionLink({ name }: { name: string }) {
   const { state } = useTargetDetail();
   const theme = useTheme();
   return (
+    // The last piece of the page: room below the link for its reach a fingertip high, which the
+    // page's scroll would clip at its end.
     <View
       style={{
         borderTopWidth: 1,
         borderTopColor: theme.dividerColor,
-        paddingVertical: su(30),
+        paddingTop: su(30),
+        paddingBottom: su(30) + LINK_REACH,
         alignItems: 'center',
       }}
     >

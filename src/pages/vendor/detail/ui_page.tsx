@@ -94,10 +94,11 @@ function UIScrollToTop() {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ position: 'absolute', right: 16, bottom: 16 + insets.bottom }}>
-      <View style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
+      <View style={{ width: 40, height: 40 }}>
         <MyInkWellOverlay
           onTap={() => page.scrollToTop()}
           accessibilityLabel={BACK_TO_TOP}
+          radius={20}
           testID="vendor-back-to-top"
         >
           <View

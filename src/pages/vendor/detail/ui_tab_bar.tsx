@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+
+import { ReachPressable } from '@/platform/reach_pressable';
 
 import { useTheme } from '@/theme/theme_context';
 import { MyText } from '@/widget/micro_unit/my_text';
@@ -30,7 +32,7 @@ export function UITabBar({
       }}
     >
       {VENDOR_TABS.map((label, i) => (
-        <Pressable
+        <ReachPressable
           key={label}
           testID={`vendor-tab-${i}`}
           accessibilityRole="tab"
@@ -57,7 +59,7 @@ export function UITabBar({
               }}
             />
           ) : null}
-        </Pressable>
+        </ReachPressable>
       ))}
     </View>
   );

@@ -7,7 +7,7 @@ import { resolveBaseUrl } from '@/service/api_config';
 
 import type { ChatClient } from './chat/chat_client';
 import { CHAT_PATH } from './chat/chat_wire';
-import { InAppChatClient } from './chat/in_app_chat_client';
+import { LazyChatClient } from './chat/lazy_chat_client';
 import { platformPushClient, platformWechatClient } from './platform_clients';
 import { InAppPushClient, type PushDriver } from './push/in_app_push_client';
 import type { PushClient } from './push/push_client';
@@ -43,7 +43,11 @@ export function pushClient(): PushClient {
 }
 
 export function chatClient(): ChatClient {
-  return (chat ??= new InAppChatClient(() => chatRoomsUrl(apiBase())));
+  return (chat ??= new LazyChatClient(() =>
+    import('./chat/in_app_chat_client').then(
+      ({ InAppChatClient }) => new InAppChatClient(() => chatRoomsUrl(apiBase())),
+    ),
+  ));
 }
 
 /** Installs a client (a fake in tests); null goes back to the platform's own. */

@@ -5,7 +5,7 @@ import { Utils } from '@/common/util/utils';
 import type { FormValues } from '@/platform/form_builder_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import { useTheme } from '@/theme/theme_context';
+import { useTextScale, useTheme } from '@/theme/theme_context';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
 import { MyIconButton } from '@/widget/button/my_icon_button';
 import { MyFormBuilder } from '@/widget/form/builder/form_builder';
@@ -20,6 +20,8 @@ import { SearchPageContext } from '../search_page_context';
 const SEARCH_ICON = require('../../../../../assets/images/icons/search.png');
 
 export const SEARCH_HINT = '搜索拍場、拍品、展覽、藝術家、出品方';
+/** The field's text and hint size: the whole hint fits the box on a 375-wide screen. */
+const SEARCH_FONT_SIZE = 14;
 const START_VALUES = { searchKey: '' };
 
 /** Closes the keyboard: the box gives up its focus. */
@@ -32,6 +34,7 @@ export function dropFocus(input: TextInput | null): void {
 export function SearchForm() {
   const { form, result } = SearchPageContext.usePage();
   const theme = useTheme();
+  const scale = useTextScale();
   const input = useRef<TextInput>(null);
   const searchKey = useSelector(form, (f) => f.searchKey);
   const submitLoading = useSelector(result, (r) => r.submitLoading);
@@ -75,8 +78,8 @@ export function SearchForm() {
               returnKeyType="search"
               border={{}}
               decoration={{ hintText: SEARCH_HINT, contentPadding: { top: 8, bottom: 8 } }}
-              // The box around the field shows where it is; the browser's ring would double it.
-              style={{ outlineStyle: 'none' } as object}
+              // The whole hint in the box beside "取消": at the body size it runs past the box's end.
+              style={{ fontSize: SEARCH_FONT_SIZE * scale }}
               onSubmitEditing={() => {
                 const text = form.textController.text;
                 if (text !== '') void form.submitSearch(result, text);

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { ScrollController } from '@/mixins/refresh_controller';
+import { MIN_HIT_SIZE } from '@/platform/hit_slop';
 
 import type { IndexBarTouch } from './page_state';
 import { sectionOffsets, suspensionAt, type SuspensionBean } from './suspension';
@@ -134,11 +135,16 @@ export function IndexBar({
   };
 
   if (tags.length === 0) return null;
+  // The letters keep their narrow column at the bar's right; a fingertip's width takes touches.
   return (
     <View
       testID="index-bar"
       accessibilityRole="adjustable"
-      style={{ width, height: tags.length * itemHeight }}
+      style={{
+        width: Math.max(width, MIN_HIT_SIZE),
+        height: tags.length * itemHeight,
+        alignItems: 'flex-end',
+      }}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -156,6 +162,7 @@ export function IndexBar({
         <View
           key={tag}
           style={{
+            width,
             height: itemHeight,
             alignItems: 'center',
             justifyContent: 'center',

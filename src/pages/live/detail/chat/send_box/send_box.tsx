@@ -6,6 +6,7 @@ import { useListenable, useSelector } from '@/platform/use_listenable';
 import { useTextScale } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { MyFormBuilder, useFormField } from '@/widget/form/builder/form_builder';
+import { NO_FOCUS_OUTLINE } from '@/widget/form/my_form_builder_text_field';
 
 import { useLiveDetail } from '../../page_context';
 import { TEXT_FIELD } from './send_box_state';
@@ -46,15 +47,18 @@ function UITextField({ onSend }: { onSend: () => void }) {
         setTimeout(() => input.current?.focus(), 0);
       }}
       allowFontScaling={false}
-      style={{
-        flex: 1,
-        maxHeight: MAX_FIELD_HEIGHT,
-        color: WHITE,
-        fontSize: 14 * scale,
-        paddingVertical: su(12),
-        paddingHorizontal: 0,
-        outlineWidth: 0,
-      }}
+      // The send box around it shows the focus; no browser ring inside it.
+      style={[
+        {
+          flex: 1,
+          maxHeight: MAX_FIELD_HEIGHT,
+          color: WHITE,
+          fontSize: 14 * scale,
+          paddingVertical: su(12),
+          paddingHorizontal: 0,
+        },
+        NO_FOCUS_OUTLINE,
+      ]}
     />
   );
 }
