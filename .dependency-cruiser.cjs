@@ -66,6 +66,14 @@ module.exports = {
       to: { path: ['^src/widget/', PAGES_AND_ROOTS] },
     },
     {
+      name: 'feature-knows-no-other-feature',
+      comment:
+        'A feature folder under src/pages/ imports no other feature folder: what several use lives in src/pages/shared/ or src/widget/, and the shared room imports no feature.',
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/pages/[^/]+/', pathNot: '^src/pages/($1|shared)/' },
+    },
+    {
       name: 'sandbox-knows-no-app',
       comment: 'The sandbox stands in for the server: it shares no code with the app.',
       severity: 'error',

@@ -16,9 +16,9 @@ import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
 import { Poller } from '@/state/poller';
 import { AnswerOrder, Tickets } from '@/state/resource';
-import { Debouncer } from '@/pages/auction/detail/state/debouncer';
-import { topPageRouteKey } from '@/pages/auction/detail/page_state';
-import { failureText } from '@/pages/product/shared/load_failure';
+import { Debouncer } from '@/common/util/debouncer';
+import { topPageRouteKey } from '@/pages/shared/session/page_state';
+import { failureText } from '@/pages/shared/load_failure';
 import { sendVendorFollow, type VendorAttention } from '@/state/vendor_follow';
 
 import { ChatState } from './chat/chat_state';

@@ -6,7 +6,7 @@ import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
 import { errorHandler } from '@/service/error_handler';
 import { SearchService } from '@/service/modules/search_service';
-import { openById } from '@/pages/vendor/detail/vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 
 /** The search's answer, and where its rows lead. */
 export class SearchDetailPageState extends SubmitProviderState {

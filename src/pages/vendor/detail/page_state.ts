@@ -3,7 +3,7 @@ import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
 import { ScrollController, type ScrollAnimation } from '@/mixins/refresh_controller';
-import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import { showSharePopup, type SharePopupArgs } from '@/pages/shared/share/show_share_popup';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { Curves } from '@/platform/curves';
 import { reportUncaught } from '@/platform/error_zone';

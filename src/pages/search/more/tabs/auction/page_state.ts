@@ -2,7 +2,7 @@ import { LogUtil } from '@/common/util/log_util';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
-import { openById } from '@/pages/vendor/detail/vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 import { AuctionService } from '@/service/modules/auction_service';
 import { PagedListState } from '@/state/paged_list_state';
 

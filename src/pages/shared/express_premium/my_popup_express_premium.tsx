@@ -15,8 +15,8 @@ import { MyFormBuilderNumber } from '@/widget/form/my_form_builder_number';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyTouchHideKeyBoard } from '@/widget/micro_unit/my_touch_hide_key_board';
 
-import { UiTitleBar } from '../../product/shared/ui_title_bar';
-import { sameItems } from '../../product/shared/load_failure';
+import { UiTitleBar } from '@/widget/ui_title_bar';
+import { sameItems } from '../load_failure';
 import { EXPRESS_PREMIUM_MAX, isExpressPremium } from '../delivery/express_premium';
 
 import { MyPopupExpressPremiumState } from './my_popup_express_premium_state';

@@ -23,13 +23,13 @@ import { Poller } from '@/state/poller';
 import { AnswerOrder, Tickets } from '@/state/resource';
 import { sendVendorFollow, type VendorAttention } from '@/state/vendor_follow';
 
-import { Debouncer } from './state/debouncer';
+import { Debouncer } from '@/common/util/debouncer';
 import {
   mergeSession,
   mergeTargets,
   readEndTimeAnswer,
   type EndTimeAnswer,
-} from './state/end_time_answer';
+} from './end_time_answer';
 
 export const REMINDED_TEXT = '您已设置提醒';
 
