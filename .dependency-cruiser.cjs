@@ -5,6 +5,9 @@
 // layer rules are about the code that ships. Cycles count everywhere.
 const TESTS = '\\.test\\.tsx?$';
 const NAVIGATOR = '^src/(navigator_manager|navigation_driver|routes)\\.tsx?$';
+// The navigator and what it is made of: the services and states open pages through these.
+const NAVIGATION =
+  '^src/(navigator_manager|navigation_driver|route_names|route_args|route_observer|my_page_route|my_fade_page_route)\\.tsx?$';
 // Above the widgets: the pages and the roots that hold them.
 const PAGES_AND_ROOTS = '^src/(pages/|routes\\.tsx?$|app\\.tsx?$|main\\.tsx?$)';
 
@@ -26,11 +29,19 @@ module.exports = {
       to: { path: '^(src/|sandbox/)', pathNot: '^src/platform/' },
     },
     {
-      name: 'service-and-state-show-no-ui',
-      comment: 'Services and app state reach the UI through ports, never a widget or a page.',
+      name: 'service-state-and-mixins-show-no-ui',
+      comment: 'Services, app state and the mixins reach the UI through ports, never a widget or a page.',
       severity: 'error',
-      from: { path: '^src/(service|state)/', pathNot: TESTS },
+      from: { path: '^src/(service|state|mixins)/', pathNot: TESTS },
       to: { path: ['^src/widget/', PAGES_AND_ROOTS] },
+    },
+    {
+      name: 'widget-calls-no-service',
+      comment:
+        'Widgets draw and report; what talks to the server is a state (src/state/ or beside its page) that the widget is handed or imports.',
+      severity: 'error',
+      from: { path: '^src/widget/', pathNot: TESTS },
+      to: { path: '^src/service/' },
     },
     {
       name: 'common-has-no-widget-or-navigator',
@@ -38,6 +49,29 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/common/', pathNot: TESTS },
       to: { path: ['^src/widget/', NAVIGATOR, PAGES_AND_ROOTS] },
+    },
+    {
+      name: 'common-stands-under-cache-event-and-service',
+      comment: 'src/common/ is below the cache, the event bus, the services, app state and the mixins.',
+      severity: 'error',
+      from: { path: '^src/common/', pathNot: TESTS },
+      to: { path: '^src/(cache|event|service|state|mixins)/' },
+    },
+    {
+      name: 'navigation-knows-no-page',
+      comment:
+        'The navigator and the route names stand under the services that open pages: they import no page or widget (the route table does).',
+      severity: 'error',
+      from: { path: NAVIGATION, pathNot: TESTS },
+      to: { path: ['^src/widget/', PAGES_AND_ROOTS] },
+    },
+    {
+      name: 'feature-knows-no-other-feature',
+      comment:
+        'A feature folder under src/pages/ imports no other feature folder: what several use lives in src/pages/shared/ or src/widget/, and the shared room imports no feature.',
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/pages/[^/]+/', pathNot: '^src/pages/($1|shared)/' },
     },
     {
       name: 'sandbox-knows-no-app',

@@ -7,8 +7,8 @@ import { sharedChunksReady } from '@/platform/shared_chunks';
 import type { RouteName, RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
-import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyThreeBounceSpinner } from '@/widget/my_spinner';
+import { UiLoadFailed } from '@/widget/ui_load_failed';
 
 export type RoutePage<N extends RouteName> = ComponentType<RoutePageProps<N>>;
 /** Loads a page's code: an `import()` of its module, picking the page out of it. */
@@ -17,7 +17,6 @@ export type PageLoader<N extends RouteName> = () => Promise<RoutePage<N>>;
 export type LazyRoutePage<N extends RouteName> = RoutePage<N> & { preload(): Promise<void> };
 
 export const PAGE_LOAD_FAILED = '頁面加載失敗';
-export const PAGE_LOAD_RETRY = '點擊重試';
 
 /** A page's code could not be loaded (no network, a build replaced on the server). */
 export class PageLoadError extends Error {
@@ -59,18 +58,7 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   const key = useRouteKey();
   return (
-    <View
-      testID="page-load-failed"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        backgroundColor: theme.scaffoldBackgroundColor,
-      }}
-    >
-      <MyText text={PAGE_LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={16} />
-      <MyButton text={PAGE_LOAD_RETRY} onPressed={onRetry} />
+    <UiLoadFailed text={PAGE_LOAD_FAILED} onRetry={onRetry} testID="page-load-failed">
       {key && key !== ROOT_KEY ? (
         <MyButton
           text="返回"
@@ -80,7 +68,7 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
           elevation={0}
         />
       ) : null}
-    </View>
+    </UiLoadFailed>
   );
 }
 

@@ -1,6 +1,6 @@
-import { AttentionTabName } from '@/pages/attention/attention_tab_name';
-import { SearchMoreType } from '@/pages/search/more/search_more_type';
-import { VendorTabName } from '@/pages/vendor/detail/vendor_tab_name';
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
+import { SearchMoreType } from '@/common/constant/search_more_type';
+import { VendorTabName } from '@/common/constant/vendor_tab_name';
 
 import { readRouteArgs, type ArgsOf, type ArgSpecs, type RouteArgs } from './route_args';
 

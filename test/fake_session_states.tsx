@@ -7,8 +7,8 @@ import { ServerData } from '@/common/vo/server_data';
 import {
   AuctionDetailProvider,
   type AuctionDetailStates,
-} from '@/pages/auction/detail/page_context';
-import { AuctionDetailPageState } from '@/pages/auction/detail/page_state';
+} from '@/pages/shared/session/page_context';
+import { AuctionDetailPageState } from '@/pages/shared/session/page_state';
 import { CountdownState } from '@/state/countdown_state';
 
 export interface FakeSession {

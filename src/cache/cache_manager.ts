@@ -1,9 +1,9 @@
-import { FileUtil } from '@/common/util/file_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { formatUncaught } from '@/platform/error_zone';
 import { fileSystem } from '@/platform/file_system';
 import { imageViewCache } from '@/platform/image_view_cache';
 
+import { FileUtil } from './file_util';
 import { ImageCacheManager } from './image_cache_manager';
 
 function printError(error: unknown): void {

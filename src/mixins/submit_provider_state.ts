@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
-import { FormKey } from '@/widget/form/builder/form_builder_state';
+import { FormKey } from '@/platform/form_builder_state';
 
 /** The base of page states that hold a form: the form's key and the submit lock. */
 export class SubmitProviderState extends ChangeNotifier {

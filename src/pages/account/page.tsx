@@ -17,9 +17,9 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { showMyPopupRecharge } from '@/widget/popup/recharge/my_popup_recharge';
 import { showMyPopupWithdraw } from '@/widget/popup/withdraw/my_popup_withdraw';
 
-import { sameItems } from '../product/shared/load_failure';
-import { UiLoadFailed, UiPageLoading } from '../product/shared/ui_load_failed';
-import { UiTitleBar } from '../product/shared/ui_title_bar';
+import { sameItems } from '../shared/load_failure';
+import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { AccountDetailProvider, useAccountDetailPage } from './page_context';
 import { AccountDetailPageState } from './page_state';

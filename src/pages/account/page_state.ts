@@ -5,7 +5,7 @@ import type { RouteAware } from '@/platform/route_observer';
 import { errorHandler } from '@/service/error_handler';
 import { AccountService } from '@/service/modules/account_service';
 
-import { failureText } from '../product/shared/load_failure';
+import { failureText } from '../shared/load_failure';
 
 /** How long after the withdrawal popup has closed the amounts are loaded again. */
 export const RELOAD_AFTER_WITHDRAW_MS = 1000;

@@ -3,8 +3,8 @@ import type { LoadedPage } from '@/common/vo/pagination_result';
 import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 
-import { PagedListState } from '@/widget/paged/paged_list_state';
-import { openById } from '@/pages/vendor/detail/vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
+import { PagedListState } from '@/state/paged_list_state';
 
 /** A row of a follow list: every followed record has an id. */
 export interface FollowedRecord {

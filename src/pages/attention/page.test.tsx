@@ -3,6 +3,7 @@ import type { i18n } from 'i18next';
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
 
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
 import { createLocalisation } from '@/common/i18n/localisation';
 import type { AttentionPageParams } from '@/common/vo/attention/attention_page_params';
 import { ServerData } from '@/common/vo/server_data';
@@ -16,7 +17,6 @@ import { ThemeContext } from '@/theme/theme_context';
 
 import { onePage } from '../../../test/one_page';
 
-import { AttentionTabName } from './attention_tab_name';
 import { AttentionPage } from './page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -5,7 +5,7 @@ import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
-import { UiTitleBar } from '../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { AttentionContext } from './attention_context';
 import { AttentionPageState } from './page_state';
@@ -32,7 +32,7 @@ export function AttentionPage({ args }: RoutePageProps<'Attention'>) {
   return (
     <AttentionContext.Provider value={states}>
       <View style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
-        <UiTitleBar title={ATTENTION_TITLE} />
+        <UiTitleBar shadow={false} title={ATTENTION_TITLE} />
         <UIPage />
       </View>
     </AttentionContext.Provider>

@@ -1,6 +1,6 @@
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
 import { routeArgsOf } from '@/route_names';
 
-import { AttentionTabName } from './attention_tab_name';
 import { AttentionPageState } from './page_state';
 import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProjectTabState } from './tabs/project/page_state';

@@ -1,7 +1,7 @@
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgsOf } from '@/route_names';
 
-import { AttentionTabName } from './attention_tab_name';
 import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProjectTabState } from './tabs/project/page_state';
 import type { TargetTabState } from './tabs/target/page_state';

@@ -14,12 +14,12 @@ import { MyButton } from '@/widget/button/my_button';
 import { dialNumber } from '@/widget/micro/my_contact_vendor_widget';
 import { MyOrderBottomBar, MyOrderScroll } from '@/widget/order/my_order_layout';
 
-import { sameItems } from '../product/shared/load_failure';
-import { UiLoadFailed, UiPageLoading } from '../product/shared/ui_load_failed';
-import { UiTitleBar } from '../product/shared/ui_title_bar';
+import { sameItems } from '../shared/load_failure';
+import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
-import { UIDeliveryRows } from './delivery/ui_delivery_rows';
-import { showExpressPremiumPopup } from './express_premium/my_popup_express_premium';
+import { UIDeliveryRows } from '../shared/delivery/ui_delivery_rows';
+import { showExpressPremiumPopup } from '../shared/express_premium/my_popup_express_premium';
 import { CheckoutProvider, useCheckoutPage } from './page_context';
 import { CheckoutPageState } from './page_state';
 import { UIBottomInfo } from './ui_bottom_info';

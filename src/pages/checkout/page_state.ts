@@ -13,16 +13,16 @@ import {
   type CheckoutSubmitFields,
 } from '@/service/modules/checkout_service';
 
-import { failureText } from '../product/shared/load_failure';
+import { failureText } from '../shared/load_failure';
 
-import { chooseAddress, consigneeOf, type Consignee } from './delivery/choose_address';
-import { hasVendorMobile } from './delivery/delivery_codes';
+import { chooseAddress, consigneeOf, type Consignee } from '../shared/delivery/choose_address';
+import { hasVendorMobile } from '../shared/delivery/delivery_codes';
 import {
   EXPRESS_PREMIUM_NONE,
   isExpressPremium,
   sentExpressPremium,
-} from './delivery/express_premium';
-import { validOrderSupplementForm } from './delivery/valid_order_supplement_form';
+} from '../shared/delivery/express_premium';
+import { validOrderSupplementForm } from '../shared/delivery/valid_order_supplement_form';
 import { orderMadeSince } from './made_order';
 
 /** Opens the page of the declared value with the value so far; completes with the new one. */

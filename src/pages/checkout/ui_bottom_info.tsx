@@ -10,7 +10,7 @@ import { useTextScale, useTheme } from '@/theme/theme_context';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
 
-import { sameItems } from '../product/shared/load_failure';
+import { sameItems } from '../shared/load_failure';
 
 import { useCheckoutPage } from './page_context';
 

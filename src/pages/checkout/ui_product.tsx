@@ -3,7 +3,7 @@ import React from 'react';
 import { useSelector } from '@/platform/use_listenable';
 import { MyOrderItem, MyOrderProductInfo } from '@/widget/order/my_order_item';
 
-import { sameItems } from '../product/shared/load_failure';
+import { sameItems } from '../shared/load_failure';
 
 import { useCheckoutPage } from './page_context';
 

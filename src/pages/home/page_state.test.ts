@@ -30,7 +30,7 @@ import {
 import { startTestSandbox } from '../../../test/sandbox_harness';
 
 import { HomePageState, type HomeServices } from './page_state';
-import { countsLine, dealText } from './session_texts';
+import { countsLine, dealText } from '@/widget/rows/session_texts';
 
 const h = startTestSandbox();
 

@@ -11,12 +11,12 @@ import { reportUncaught } from '@/platform/error_zone';
 import { AdvService } from '@/service/modules/adv_service';
 import { AttentionService } from '@/service/modules/attention_service';
 import { AuctionService } from '@/service/modules/auction_service';
+import { BannerState } from '@/state/banner_state';
 import { CountdownState } from '@/state/countdown_state';
+import { PagedListState } from '@/state/paged_list_state';
 import { AnswerOrder } from '@/state/resource';
-import { BannerState } from '@/widget/banner/banner_state';
-import { PagedListState } from '@/widget/paged/paged_list_state';
+import { followVendorOfRow, type VendorAttention } from '@/state/vendor_follow';
 import { listenTabListReloads } from '@/widget/paged/tab_list_reloads';
-import { followVendorOfRow, type VendorAttention } from '@/widget/vendor/vendor_follow';
 
 /** A countdown that ends refreshes the list this long after the last such end. */
 export const COUNTDOWN_END_REFRESH_MS = 1000;

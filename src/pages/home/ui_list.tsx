@@ -9,7 +9,7 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { FOOTER_LOOK, UiPagedList } from '@/widget/paged/ui_paged_list';
 
 import { useHome } from './page_context';
-import { countsLine, dealText } from './session_texts';
+import { countsLine, dealText } from '@/widget/rows/session_texts';
 import { UITop } from './ui_top';
 import { UIVendor } from './ui_vendor';
 

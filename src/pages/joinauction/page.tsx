@@ -10,15 +10,12 @@ import { useRouteAware } from '@/platform/route_scope';
 import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
-import { MyButton } from '@/widget/button/my_button';
 import { MyCustomFooter } from '@/widget/easy_refresh/my_custom_footer';
 import { MyEasyRefreshHeaderSimple } from '@/widget/easy_refresh/my_easy_refresh_header_simple';
-import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
-import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyEmpty } from '@/widget/my_empty';
+import { UiLoadFailed, UiLoadMoreFailed } from '@/widget/ui_load_failed';
 
-import { LIST_LOAD_FAILED, LIST_RETRY } from '@/widget/paged/ui_paged_list';
-import { UiTitleBar } from '../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { JoinAuctionProvider, useJoinAuction } from './page_context';
 import { JOIN_AUCTION_TITLE, JoinAuctionPageState, NO_JOIN_AUCTION_TEXT } from './page_state';
@@ -40,13 +37,11 @@ function UIEmptyView({ height }: { height: number }) {
   }
   if (look === 'error') {
     return (
-      <View
+      <UiLoadFailed
+        height={height}
+        onRetry={() => void state.onRefresh()}
         testID="list-load-failed"
-        style={{ height, alignItems: 'center', justifyContent: 'center', gap: 16 }}
-      >
-        <MyText text={LIST_LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={16} />
-        <MyButton text={LIST_RETRY} onPressed={() => void state.onRefresh()} />
-      </View>
+      />
     );
   }
   if (look !== 'empty') return null;
@@ -66,13 +61,7 @@ function UIFooter() {
   );
   let content: React.ReactNode = null;
   if (look === 'error') {
-    content = (
-      <MyInkWellOverlay testID="list-load-more-failed" onTap={() => void state.onRefresh()}>
-        <View style={{ padding: 15, alignItems: 'center' }}>
-          <MyText text={`${LIST_LOAD_FAILED}，${LIST_RETRY}`} theme={MyTextTheme.caption} />
-        </View>
-      </MyInkWellOverlay>
-    );
+    content = <UiLoadMoreFailed onRetry={() => void state.onRefresh()} />;
   } else if (look === 'rows') {
     content = (
       <MyCustomFooter
@@ -123,7 +112,7 @@ export function JoinAuctionPage(_props: RoutePageProps<'JoinAuction'>) {
   return (
     <JoinAuctionProvider value={state}>
       <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <UiTitleBar title={JOIN_AUCTION_TITLE} />
+        <UiTitleBar shadow={false} title={JOIN_AUCTION_TITLE} />
         <UIBody />
       </View>
     </JoinAuctionProvider>

@@ -5,7 +5,7 @@ import type { JoinAuction } from '@/common/vo/netauction/join_auction';
 import { su } from '@/platform/screen_util';
 import { MyButton } from '@/widget/button/my_button';
 
-import { bidButtons } from '../target/detail/bid_buttons';
+import { bidButtons } from '../shared/bid_buttons';
 
 const LEADER_ICON = require('../../../assets/images/icons/bid_top.png');
 

@@ -8,10 +8,10 @@ import type { SessionUser } from '@/common/vo/session_user';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { reportUncaught } from '@/platform/error_zone';
+import { FormKey } from '@/platform/form_builder_state';
 import { errorHandler } from '@/service/error_handler';
 import { PassportService } from '@/service/modules/passport_service';
 import type { SessionUserState } from '@/state/session_user_state';
-import { FormKey } from '@/widget/form/builder/form_builder_state';
 
 import { FocusNode } from './focus_node';
 

@@ -11,9 +11,9 @@ import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
-import { sameItems } from '../product/shared/load_failure';
-import { UiLoadFailed, UiPageLoading } from '../product/shared/ui_load_failed';
-import { UiTitleBar } from '../product/shared/ui_title_bar';
+import { sameItems } from '../shared/load_failure';
+import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { PaySelectProvider, usePaySelectPage } from './page_context';
 import { PaySelectPageState } from './page_state';

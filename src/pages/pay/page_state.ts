@@ -19,7 +19,7 @@ import type {
 } from '@/service/modules/thirdparty/wechat_service';
 import { WechatService } from '@/service/modules/thirdparty/wechat_service';
 
-import { failureText } from '../product/shared/load_failure';
+import { failureText } from '../shared/load_failure';
 
 import {
   defaultPayMode,

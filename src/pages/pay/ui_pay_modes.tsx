@@ -10,7 +10,7 @@ import { MyRoundCheckBox } from '@/widget/form/my_round_check_box';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
-import { sameItems } from '../product/shared/load_failure';
+import { sameItems } from '../shared/load_failure';
 
 import { usePaySelectPage } from './page_context';
 import { BALANCE_LABEL, BALANCE_SHORT, OFFLINE_LABEL, WECHAT_LABEL } from './pay_modes';

@@ -1,3 +1,4 @@
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import {
@@ -10,7 +11,6 @@ import { NavigatorManager } from '@/navigator_manager';
 import { OrderService } from '@/service/modules/order_service';
 import { PassportService } from '@/service/modules/passport_service';
 import { SessionUserState } from '@/state/session_user_state';
-import { AttentionTabName } from '@/pages/attention/attention_tab_name';
 
 import { startTestSandbox } from '../../../test/sandbox_harness';
 import { until } from '../../../test/until';

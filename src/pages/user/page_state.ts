@@ -1,3 +1,4 @@
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
 import { Utils } from '@/common/util/utils';
 import type { JsonMap } from '@/common/vo/reader';
 import {
@@ -11,7 +12,6 @@ import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { OrderService } from '@/service/modules/order_service';
 import type { SessionUserState } from '@/state/session_user_state';
-import { AttentionTabName } from '@/pages/attention/attention_tab_name';
 
 /** The three counters of orders that wait for the buyer. */
 export type OrderCounter =

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { AttentionTabName } from '@/pages/attention/attention_tab_name';
+import { AttentionTabName } from '@/common/constant/attention_tab_name';
 import { useTheme } from '@/theme/theme_context';
 
 import { useUserPage } from './page_context';

@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import { useRouteAware } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
+import type { BannerState } from '@/state/banner_state';
 import { useTheme } from '@/theme/theme_context';
 
 import { MyCachedNetworkImage } from '../image/my_cached_network_image';
 import { MyPictureCarousel, type CarouselPicture } from '../image/my_picture_carousel';
-import type { BannerState } from './banner_state';
 
 /** The banner's box, in design units; it keeps its place while there is no advert. */
 export const BANNER_WIDTH = 678;

@@ -2,9 +2,9 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { su } from '@/platform/screen_util';
+import type { BannerState } from '@/state/banner_state';
 import { useTheme } from '@/theme/theme_context';
 
-import type { BannerState } from './banner_state';
 import { UIBanner } from './ui_banner';
 
 export interface UIBannerTopProps {

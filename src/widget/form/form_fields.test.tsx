@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ValidatorUtil } from '@/common/util/validator_util';
+import { FormKey } from '@/platform/form_builder_state';
 import { contrastRatio } from '@/theme/color';
 import { GalleryTheme } from '@/theme/gallery_theme';
 import { ThemeContext } from '@/theme/theme_context';
 
 import { MyFormBuilder } from './builder/form_builder';
-import { FormKey } from './builder/form_builder_state';
 import {
   AmountFieldState,
   MyFormBuilderNumber,

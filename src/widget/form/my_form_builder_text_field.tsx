@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { Utils } from '@/common/util/utils';
+import type { FieldValidator } from '@/platform/form_builder_state';
 import { su } from '@/platform/screen_util';
 import { useListenable } from '@/platform/use_listenable';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 
 import { useFormField } from './builder/form_builder';
-import type { FieldValidator } from './builder/form_builder_state';
 import { TextEditingController } from './builder/text_editing_controller';
 
 /** How a field is dressed: hint, inner space, and its message under it. */

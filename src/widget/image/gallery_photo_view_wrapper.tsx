@@ -10,12 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { FileUtil } from '@/common/util/file_util';
-import { LoadingUtil } from '@/common/util/loading_util';
-import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { su } from '@/platform/screen_util';
-import { errorHandler } from '@/service/error_handler';
+import { savePictureToGallery } from '@/state/picture_save';
 
 import { IconButtonLabel } from '../button/icon_button_label';
 import { MyButton } from '../button/my_button';
@@ -140,19 +137,11 @@ export function GalleryPhotoViewWrapper({
     scroller.scrollTo({ x: currentIndex * width, animated: false });
   };
 
-  const save = async (isUseOriginPic: boolean) => {
-    LoadingUtil.show({ text: '正在保存图片' });
-    try {
-      const url = galleryItems[currentIndex]?.url ?? '';
-      const address = isUseOriginPic ? url : pictureUrl(url, zoomBig);
-      // Only an address the gallery itself would load is handed to the download.
-      if (readPictureAddress(address).kind !== 'load') MyToastUtil.show('图片获取失败');
-      else await new FileUtil().saveToImagePicker({ networkImageUrl: address });
-    } catch (error) {
-      errorHandler()(error);
-    } finally {
-      LoadingUtil.close();
-    }
+  const save = (isUseOriginPic: boolean) => {
+    const url = galleryItems[currentIndex]?.url ?? '';
+    const address = isUseOriginPic ? url : pictureUrl(url, zoomBig);
+    // Only an address the gallery itself would load is handed to the download.
+    return savePictureToGallery(readPictureAddress(address).kind === 'load' ? address : null);
   };
 
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 
-import { FileUtil } from '@/common/util/file_util';
+import { FileUtil } from '@/cache/file_util';
 import { LoadingUtil } from '@/common/util/loading_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';

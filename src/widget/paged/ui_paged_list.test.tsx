@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { AddressPageParams } from '@/common/vo/address/address_page_params';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import type { SearchForm } from '@/common/vo/search_form';
+import { PagedListState } from '@/state/paged_list_state';
 
-import { PagedListState } from './paged_list_state';
 import { UiPagedList } from './ui_paged_list';
 
 interface Row {

@@ -6,20 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScrollController } from '@/mixins/refresh_controller';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
+import type { PagedListState } from '@/state/paged_list_state';
 import { useTheme } from '@/theme/theme_context';
 
 import { MyButton } from '../button/my_button';
 import { MyCustomFooter } from '../easy_refresh/my_custom_footer';
 import { MyEasyRefreshHeader } from '../easy_refresh/my_easy_refresh_header';
 import { MyEasyRefreshHeaderSimple } from '../easy_refresh/my_easy_refresh_header_simple';
-import { MyInkWellOverlay } from '../micro_unit/my_ink_well_overlay';
-import { MyText, MyTextTheme } from '../micro_unit/my_text';
 import { MyEmpty } from '../my_empty';
-import type { PagedListState } from './paged_list_state';
+import { LOAD_RETRY, UiLoadFailed, UiLoadMoreFailed } from '../ui_load_failed';
 
 export const NO_DATA = '暫無數據';
-export const LIST_LOAD_FAILED = '加載失敗';
-export const LIST_RETRY = '點擊重試';
 
 /**
  * How a list tells its failures and an empty answer. By default a failed first load and an
@@ -51,34 +48,10 @@ function ErrorRetry({ onRetry, style }: { onRetry?: () => void; style: ViewStyle
       <MyCustomFooter pageList={FAILED_PAGE} />
       {onRetry ? (
         <View style={{ alignItems: 'center' }}>
-          <MyButton text={LIST_RETRY} onPressed={onRetry} />
+          <MyButton text={LOAD_RETRY} onPressed={onRetry} />
         </View>
       ) : null}
     </View>
-  );
-}
-
-/** A failed first load: the list has nothing to show but the failure and, if it can help, a retry. */
-function LoadFailed({ onRetry, height }: { onRetry?: () => void; height: number }) {
-  return (
-    <View
-      testID="list-load-failed"
-      style={{ height, alignItems: 'center', justifyContent: 'center', gap: 16 }}
-    >
-      <MyText text={LIST_LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={16} />
-      {onRetry ? <MyButton text={LIST_RETRY} onPressed={onRetry} /> : null}
-    </View>
-  );
-}
-
-/** A failed later page, under the rows it could not add to. */
-function LoadMoreFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <MyInkWellOverlay onTap={onRetry} testID="list-load-more-failed">
-      <View style={{ padding: 15, alignItems: 'center' }}>
-        <MyText text={`${LIST_LOAD_FAILED}，${LIST_RETRY}`} theme={MyTextTheme.caption} />
-      </View>
-    </MyInkWellOverlay>
   );
 }
 
@@ -116,7 +89,7 @@ function Footer<T>({
         style={{ paddingVertical: 12, gap: 12 }}
       />
     ) : (
-      <LoadMoreFailed onRetry={retry} />
+      <UiLoadMoreFailed onRetry={retry} />
     );
   } else if (shows !== 'none') {
     content = (
@@ -158,7 +131,7 @@ function EmptyView<T>({
     return look.errorText ? (
       <ErrorRetry onRetry={retry} style={{ height, paddingTop: su(120), gap: 16 }} />
     ) : (
-      <LoadFailed height={height} onRetry={retry} />
+      <UiLoadFailed height={height} onRetry={retry} testID="list-load-failed" />
     );
   }
   if (shows !== 'empty') return null;

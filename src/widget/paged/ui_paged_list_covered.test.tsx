@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { SearchForm } from '@/common/vo/search_form';
 
-import { PagedListState } from './paged_list_state';
+import { PagedListState } from '@/state/paged_list_state';
 import { UiPagedList } from './ui_paged_list';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

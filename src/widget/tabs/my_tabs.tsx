@@ -19,10 +19,9 @@ import { useListenable } from '@/platform/use_listenable';
 import type { RouteArgs } from '@/route_args';
 import { AppSettingState } from '@/state/app_setting_state';
 import { AppState } from '@/state/app_state';
+import { MyTabsState } from '@/state/my_tabs_state';
 import { useTheme } from '@/theme/theme_context';
 import { MyText } from '@/widget/micro_unit/my_text';
-
-import { MyTabsState } from './my_tabs_state';
 
 export type TabPage = ComponentType<{ args: RouteArgs }>;
 

@@ -19,8 +19,8 @@ import {
 import { captureToasts, endPageTest, startPageTest } from '../../../../test/page_state_harness';
 
 import { UIAuction } from './ui_auction';
-import { UIList } from './ui_list';
-import { UITitle } from './ui_title';
+import { UIList } from '@/pages/shared/session/ui_list';
+import { UITitle } from '@/pages/shared/session/ui_title';
 import { UIVendor } from './ui_vendor';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

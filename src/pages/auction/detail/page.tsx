@@ -8,11 +8,11 @@ import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyAppBar } from '@/widget/my_app_bar';
 
-import { AuctionDetailProvider } from './page_context';
-import { AuctionDetailPageState } from './page_state';
+import { AuctionDetailProvider } from '@/pages/shared/session/page_context';
+import { AuctionDetailPageState } from '@/pages/shared/session/page_state';
 import { UIAuction } from './ui_auction';
-import { UIList } from './ui_list';
-import { UITitle } from './ui_title';
+import { UIList } from '@/pages/shared/session/ui_list';
+import { UITitle } from '@/pages/shared/session/ui_title';
 import { UIVendor } from './ui_vendor';
 
 function UIAppBar() {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { doubleToString } from '@/common/util/dart_double';
 import type { AuctionSite } from '@/common/vo/netauction/auction_site';
-import { showSharePopup } from '@/pages/user/share/show_share_popup';
+import { showSharePopup } from '@/pages/shared/share/show_share_popup';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
@@ -17,8 +17,8 @@ import { MyText } from '@/widget/micro_unit/my_text';
 import { MySimpleEmpty } from '@/widget/my_simple_empty';
 import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';
 
-import { useAuctionDetail } from './page_context';
-import type { AuctionDetailPageState } from './page_state';
+import { useAuctionDetail } from '@/pages/shared/session/page_context';
+import type { AuctionDetailPageState } from '@/pages/shared/session/page_state';
 
 const SHARE = require('../../../../assets/images/icons/share.png');
 const REMIND = require('../../../../assets/images/icons/remind.png');

@@ -6,7 +6,7 @@ import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyVendorRow } from '@/widget/vendor/my_vendor_row';
 
-import { useAuctionDetail } from './page_context';
+import { useAuctionDetail } from '@/pages/shared/session/page_context';
 import { sameSessionLook, sessionLook } from './ui_auction';
 
 /** The session's vendor: a tap opens the vendor's page, the icon follows or unfollows it. */

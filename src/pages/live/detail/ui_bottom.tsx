@@ -6,7 +6,7 @@ import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { ReachPressable } from '@/platform/reach_pressable';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
-import { showSharePopup } from '@/pages/user/share/show_share_popup';
+import { showSharePopup } from '@/pages/shared/share/show_share_popup';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
 import { MyBadge } from '@/widget/micro/my_badge';
 import { MyImage } from '@/widget/micro_unit/my_image';

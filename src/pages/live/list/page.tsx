@@ -6,7 +6,7 @@ import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
-import { UiTitleBar } from '../../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { LiveListProvider } from './page_context';
 import { LIVE_LIST_TITLE, LiveListPageState } from './page_state';
@@ -22,7 +22,7 @@ export function LiveListPage(_props: RoutePageProps<'LiveList'>) {
   return (
     <LiveListProvider value={state}>
       <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <UiTitleBar title={LIVE_LIST_TITLE} />
+        <UiTitleBar shadow={false} title={LIVE_LIST_TITLE} />
         <UIList />
       </View>
     </LiveListProvider>

@@ -7,9 +7,9 @@ import { NavigatorManager } from '@/navigator_manager';
 import { AttentionService } from '@/service/modules/attention_service';
 import { LiveService } from '@/service/modules/live_service';
 import { CountdownState } from '@/state/countdown_state';
+import { PagedListState } from '@/state/paged_list_state';
 import { AnswerOrder } from '@/state/resource';
-import { PagedListState } from '@/widget/paged/paged_list_state';
-import { followVendorOfRow, type VendorAttention } from '@/widget/vendor/vendor_follow';
+import { followVendorOfRow, type VendorAttention } from '@/state/vendor_follow';
 
 export const LIVE_LIST_TITLE = '直播列表';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
 import type { RouteArgsOf } from '@/route_names';
-import { readMediaAddress } from '@/widget/video/media_address';
+import { readMediaAddress } from '@/service/media_address';
 import { PlayerViewController } from '@/widget/video/player_view_controller';
 import type { VideoEngineFactory } from '@/widget/video/video_engine';
 import { VideoPlayerController } from '@/widget/video/video_player_controller';

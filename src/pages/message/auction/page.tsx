@@ -5,7 +5,7 @@ import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
-import { UiTitleBar } from '../../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { MessageAuctionContext } from './page_context';
 import { MESSAGE_AUCTION_TITLE, MessageAuctionPageState } from './page_state';
@@ -26,7 +26,7 @@ export function MessageAuctionPage(_props: RoutePageProps<'MessageAuction'>) {
   return (
     <MessageAuctionContext.Provider value={states}>
       <View style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
-        <UiTitleBar title={MESSAGE_AUCTION_TITLE} />
+        <UiTitleBar shadow={false} title={MESSAGE_AUCTION_TITLE} />
         <UIPage />
       </View>
     </MessageAuctionContext.Provider>

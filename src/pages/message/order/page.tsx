@@ -8,7 +8,7 @@ import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiPagedList } from '@/widget/paged/ui_paged_list';
-import { UiTitleBar } from '../../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { MessageOrderProvider } from './page_context';
 import { MESSAGE_ORDER_TITLE, MessageOrderPageState } from './page_state';
@@ -27,7 +27,7 @@ export function MessageOrderPage(_props: RoutePageProps<'MessageOrder'>) {
   return (
     <MessageOrderProvider value={state}>
       <View testID="message-order-page" style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
-        <UiTitleBar title={MESSAGE_ORDER_TITLE} />
+        <UiTitleBar shadow={false} title={MESSAGE_ORDER_TITLE} />
         <UiPagedList testID="message-order-list" state={state} renderRow={renderRow} />
       </View>
     </MessageOrderProvider>

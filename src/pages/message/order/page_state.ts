@@ -10,8 +10,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
 import type { RouteAware } from '@/route_observer';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
-
-import { PagedListState } from '@/widget/paged/paged_list_state';
+import { PagedListState } from '@/state/paged_list_state';
 
 export const MESSAGE_ORDER_TITLE = '訂單追蹤';
 

@@ -12,8 +12,8 @@ import {
 } from '@/common/vo/order/order_codes';
 import type { PageSingle } from '@/common/vo/page_single';
 
-import { freightNote } from '../../checkout/delivery/delivery_codes';
-import { EXPRESS_PREMIUM_NONE, expressPremiumLabel } from '../../checkout/delivery/express_premium';
+import { freightNote } from '@/pages/shared/delivery/delivery_codes';
+import { EXPRESS_PREMIUM_NONE, expressPremiumLabel } from '@/pages/shared/delivery/express_premium';
 
 /** What the order page shows. */
 export type OrderScreen =

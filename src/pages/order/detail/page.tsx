@@ -7,8 +7,8 @@ import { useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
-import { sameItems } from '../../product/shared/load_failure';
-import { UiLoadFailed, UiPageLoading } from '../../product/shared/ui_load_failed';
+import { sameItems } from '@/pages/shared/load_failure';
+import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
 
 import { screenOf } from './order_rules';
 import { OrderDetailProvider, useOrderDetail } from './page_context';

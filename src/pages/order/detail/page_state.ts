@@ -13,8 +13,8 @@ import { OrderService } from '@/service/modules/order_service';
 import { CountdownState } from '@/state/countdown_state';
 import { Resource } from '@/state/resource';
 
-import type { Consignee } from '../../checkout/delivery/choose_address';
-import { failureText } from '../../product/shared/load_failure';
+import type { Consignee } from '@/pages/shared/delivery/choose_address';
+import { failureText } from '@/pages/shared/load_failure';
 
 import { effectivePaymentType } from './order_rules';
 

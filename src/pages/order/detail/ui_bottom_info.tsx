@@ -12,7 +12,7 @@ import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
 
-import { sameItems } from '../../product/shared/load_failure';
+import { sameItems } from '@/pages/shared/load_failure';
 
 import {
   choiceAmount,

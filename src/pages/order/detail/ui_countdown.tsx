@@ -8,7 +8,7 @@ import { useTheme } from '@/theme/theme_context';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 import { MyText } from '@/widget/micro_unit/my_text';
 
-import { sameItems } from '../../product/shared/load_failure';
+import { sameItems } from '@/pages/shared/load_failure';
 
 import { countdownLabel } from './order_rules';
 import { useOrderDetail } from './page_context';

@@ -7,7 +7,7 @@ import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
 import { UiPagedList } from '@/widget/paged/ui_paged_list';
-import { UiTitleBar } from '../../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { ORDER_LIST_TITLE, type ListedOrder } from './order_list_rules';
 import { OrderListProvider, useOrderList } from './page_context';
@@ -38,7 +38,7 @@ export function OrderListPage({ args }: RoutePageProps<'OrderList'>) {
   return (
     <OrderListProvider value={state}>
       <View testID="order-list-page" style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
-        <UiTitleBar title={ORDER_LIST_TITLE} />
+        <UiTitleBar shadow={false} title={ORDER_LIST_TITLE} />
         <UIPage />
       </View>
     </OrderListProvider>

@@ -17,9 +17,8 @@ import { errorHandler } from '@/service/error_handler';
 import { OrderService } from '@/service/modules/order_service';
 import { serverTimeOf } from '@/service/modules/result_forms';
 import { CountdownState } from '@/state/countdown_state';
+import { PagedListState } from '@/state/paged_list_state';
 import { AnswerOrder, Resource } from '@/state/resource';
-
-import { PagedListState } from '@/widget/paged/paged_list_state';
 
 import { ORDER_TABS, listedOrder, type ListedOrder, type OrderCountKey } from './order_list_rules';
 

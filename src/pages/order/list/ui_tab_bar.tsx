@@ -6,7 +6,7 @@ import { MyBadge } from '@/widget/micro/my_badge';
 import { MyText } from '@/widget/micro_unit/my_text';
 import { MyTopTabBar } from '@/widget/tabs/my_top_tab_bar';
 
-import { sameItems } from '../../product/shared/load_failure';
+import { sameItems } from '@/pages/shared/load_failure';
 
 import { ORDER_TABS, tabIndexOf } from './order_list_rules';
 import { useOrderList } from './page_context';

@@ -1,6 +1,7 @@
 import { LoadingUtil } from '@/common/util/loading_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { setUncaughtPrinterForTest } from '@/platform/error_zone';
+import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import { SMSService } from '@/service/modules/sms_service';
 import { setPushClient, setWechatClient } from '@/service/modules/thirdparty/clients';
 import { JPushService } from '@/service/modules/thirdparty/jpush_service';
@@ -8,7 +9,6 @@ import { FakePushClient } from '@/service/modules/thirdparty/push/fake_push_clie
 import { FakeWechatClient } from '@/service/modules/thirdparty/wechat/fake_wechat_client';
 import type { WechatResponse } from '@/service/modules/thirdparty/wechat/wechat_client';
 import { SessionUserState } from '@/state/session_user_state';
-import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
 import { sentSmsCode } from '../../../../sandbox/routes/passport';
 import { captureToasts } from '../../../../test/page_state_harness';

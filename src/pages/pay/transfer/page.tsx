@@ -10,7 +10,7 @@ import { MyFormBuilder } from '@/widget/form/builder/form_builder';
 import { MyFormBuilderTextField } from '@/widget/form/my_form_builder_text_field';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
-import { sameItems } from '../../product/shared/load_failure';
+import { sameItems } from '@/pages/shared/load_failure';
 
 import {
   PayTransferPageState,

@@ -2,10 +2,10 @@ import { LogUtil } from '@/common/util/log_util';
 import { OrderStatus, PayModeType, PayStatus } from '@/common/vo/order/order_codes';
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
+import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import { AccountService } from '@/service/modules/account_service';
 import { OrderService } from '@/service/modules/order_service';
 import { PayService } from '@/service/modules/pay_service';
-import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
 import { orderBook } from '../../../../sandbox/routes/order';
 import { captureToasts } from '../../../../test/page_state_harness';

@@ -5,10 +5,10 @@ import type { ServerData } from '@/common/vo/server_data';
 import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { FormKey } from '@/platform/form_builder_state';
 import { errorHandler } from '@/service/error_handler';
 import { OrderService } from '@/service/modules/order_service';
 import { PayService } from '@/service/modules/pay_service';
-import { FormKey } from '@/widget/form/builder/form_builder_state';
 
 import { bankNumberValidators, maskBankNumber, normaliseBankNumber } from './bank_number';
 

@@ -8,9 +8,9 @@ import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 
-import { sameItems } from '../shared/load_failure';
-import { UiLoadFailed } from '../shared/ui_load_failed';
-import { UiTitleBar } from '../shared/ui_title_bar';
+import { sameItems } from '@/pages/shared/load_failure';
+import { UiLoadFailed } from '@/widget/ui_load_failed';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { ProductDetailProvider, useProductDetailPage } from './page_context';
 import { ProductDetailPageState } from './page_state';

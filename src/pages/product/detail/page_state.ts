@@ -13,7 +13,7 @@ import { errorHandler } from '@/service/error_handler';
 import { AttentionService } from '@/service/modules/attention_service';
 import { ProductService } from '@/service/modules/product_service';
 
-import { failureText } from '../shared/load_failure';
+import { failureText } from '@/pages/shared/load_failure';
 
 /** Opens the SKU sheet for `sku` and completes when it closes. */
 export type SkuSheetOpener = (sku: Sku) => Promise<unknown>;

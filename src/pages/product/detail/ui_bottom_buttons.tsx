@@ -13,7 +13,7 @@ import {
   MyContactVendorWidget,
 } from '@/widget/micro/my_contact_vendor_widget';
 
-import { sameItems } from '../shared/load_failure';
+import { sameItems } from '@/pages/shared/load_failure';
 
 import { useProductDetailPage } from './page_context';
 import type { ProductDetailPageState } from './page_state';

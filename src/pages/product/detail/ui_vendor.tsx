@@ -7,7 +7,7 @@ import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyVendorRow } from '@/widget/vendor/my_vendor_row';
 
-import { sameItems } from '../shared/load_failure';
+import { sameItems } from '@/pages/shared/load_failure';
 
 import { useProductDetailPage } from './page_context';
 

@@ -1,7 +1,7 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
-import type { SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import type { SharePopupArgs } from '@/pages/shared/share/show_share_popup';
 import { routeArgsOf } from '@/route_names';
 
 import { artworks, projects } from '../../../../sandbox/fixtures/projects';

@@ -12,9 +12,9 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { ProjectService } from '@/service/modules/project_service';
+import { PagedListState } from '@/state/paged_list_state';
 import { Resource } from '@/state/resource';
-import { PagedListState } from '@/widget/paged/paged_list_state';
-import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import { showSharePopup, type SharePopupArgs } from '@/pages/shared/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';
 

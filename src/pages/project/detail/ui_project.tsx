@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Project } from '@/common/vo/project/project_page';
-import { projectDates } from '@/pages/search/rows/session_lines';
+import { projectDates } from '@/widget/rows/session_lines';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { MyCachedNetworkImage } from '@/widget/image/my_cached_network_image';

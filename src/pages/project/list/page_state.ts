@@ -7,8 +7,8 @@ import { TabsCurrentTabTapEventPage } from '@/event/event';
 import { NavigatorManager } from '@/navigator_manager';
 import { AdvService } from '@/service/modules/adv_service';
 import { ProjectService } from '@/service/modules/project_service';
-import { BannerState } from '@/widget/banner/banner_state';
-import { PagedListState } from '@/widget/paged/paged_list_state';
+import { BannerState } from '@/state/banner_state';
+import { PagedListState } from '@/state/paged_list_state';
 import { listenTabListReloads } from '@/widget/paged/tab_list_reloads';
 
 /** What the exhibition list loads through; tests hand in their own. */

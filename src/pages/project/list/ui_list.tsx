@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { Project } from '@/common/vo/project/project_page';
-import { UiProjectRow } from '@/pages/search/rows/ui_project_row';
+import { UiProjectRow } from '@/widget/rows/ui_project_row';
 
 import type { ProjectListPageState } from './page_state';
 

@@ -1,10 +1,10 @@
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { NavigatorManager } from '@/navigator_manager';
 
 import { hotWords } from '../../../../sandbox/fixtures/hot_words';
 import { captureToasts } from '../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../test/sandbox_harness';
 import { until } from '../../../../test/until';
-import { SearchMoreType } from '../more/search_more_type';
 
 import { SearchDetailPageState } from './page_state';
 import { SearchFormPageState, SEARCH_KEY_TOO_LONG } from './search_form/page_state';

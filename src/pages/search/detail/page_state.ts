@@ -1,3 +1,4 @@
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { PageSingle } from '@/common/vo/page_single';
 import { SearchResult } from '@/common/vo/search/search_result';
 import { SearchResultForm } from '@/common/vo/search/search_result_form';
@@ -5,9 +6,7 @@ import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
 import { errorHandler } from '@/service/error_handler';
 import { SearchService } from '@/service/modules/search_service';
-import { openById } from '@/pages/vendor/detail/vendor_id';
-
-import { SearchMoreType } from '../more/search_more_type';
+import { openById } from '@/pages/shared/vendor_id';
 
 /** The search's answer, and where its rows lead. */
 export class SearchDetailPageState extends SubmitProviderState {

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
@@ -12,7 +13,6 @@ import { MyLoadingContainer } from '@/widget/my_loading_container';
 
 import { SearchResult } from '@/common/vo/search/search_result';
 
-import { SearchMoreType } from '../more/search_more_type';
 import { NO_DATA } from '@/widget/paged/ui_paged_list';
 
 import { SearchPageContext } from './search_page_context';

@@ -10,10 +10,10 @@ import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
-import { UiAvatarRow } from '../rows/ui_avatar_row';
-import { UiLotRow } from '../rows/ui_lot_row';
-import { UiProjectRow } from '../rows/ui_project_row';
-import { UiSessionRow } from '../rows/ui_session_row';
+import { UiAvatarRow } from '@/widget/rows/ui_avatar_row';
+import { UiLotRow } from '@/widget/rows/ui_lot_row';
+import { UiProjectRow } from '@/widget/rows/ui_project_row';
+import { UiSessionRow } from '@/widget/rows/ui_session_row';
 
 import { SearchPageContext } from './search_page_context';
 

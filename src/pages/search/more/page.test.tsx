@@ -3,6 +3,7 @@ import type { i18n } from 'i18next';
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
 
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { createLocalisation } from '@/common/i18n/localisation';
 import { PaginationResult } from '@/common/vo/pagination_result';
 import { NavigatorManager } from '@/navigator_manager';
@@ -15,7 +16,6 @@ import { ApiError } from '@/service/api_error';
 import { captureToasts } from '../../../../test/page_state_harness';
 
 import { SearchMorePage } from './page';
-import { SearchMoreType } from './search_more_type';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

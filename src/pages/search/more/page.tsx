@@ -2,16 +2,16 @@ import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { usePageState } from '@/platform/page_state';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 
-import { UiTitleBar } from '../ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { SearchMorePageState, type SearchKeyArgs } from './page_state';
-import { SearchMoreType } from './search_more_type';
 import { SearchMoreContext } from './search_more_context';
 import { ArtistTab } from './tabs/artist/page';
 import { AuctionTab } from './tabs/auction/page';
@@ -76,7 +76,7 @@ export function SearchMorePage({ args }: RoutePageProps<'SearchMore'>) {
   return (
     <SearchMoreContext.Provider value={state}>
       <View style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
-        <UiTitleBar title={SEARCH_MORE_TITLE} />
+        <UiTitleBar shadow={false} title={SEARCH_MORE_TITLE} />
         {_buildBodyUI(state.searchMoreType, args)}
         <BackToTop state={state} />
       </View>

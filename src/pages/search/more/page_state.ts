@@ -1,9 +1,8 @@
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { ScrollController } from '@/mixins/refresh_controller';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { Curves } from '@/platform/curves';
 import type { RouteArgsOf } from '@/route_names';
-
-import { SearchMoreType } from './search_more_type';
 
 /** Which kind the page shows, and the list's scroll position. Nothing here changes later. */
 export class SearchMorePageState extends ChangeNotifier {

@@ -19,7 +19,7 @@ import { BidService } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
 import { CountdownState } from '@/state/countdown_state';
 import { Resource } from '@/state/resource';
-import { showSharePopup } from '@/pages/user/share/show_share_popup';
+import { showSharePopup } from '@/pages/shared/share/show_share_popup';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
 import { showMyPopupBid } from '@/widget/popup/bid/my_popup_bid';
 import { showMyPopupConsult } from '@/widget/popup/consult/my_popup_consult';

@@ -11,7 +11,7 @@ import { realtimeInfo, targets } from '../../../../sandbox/fixtures/auctions';
 import { barButtonSizes, barButtons } from '../../../../test/bar_buttons';
 import { FakeLotPage, fakeLotStates, type FakeLotStates } from '../../../../test/fake_lot_states';
 
-import { bidButtons, type BidButtonsInput } from './bid_buttons';
+import { bidButtons, type BidButtonsInput } from '@/pages/shared/bid_buttons';
 import { BidButtonsBar, UIBottomButtons } from './ui_bottom_buttons';
 
 jest.mock('@/widget/popup/bid/my_popup_bid', () => ({ showMyPopupBid: jest.fn() }));

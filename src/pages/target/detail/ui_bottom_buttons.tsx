@@ -8,7 +8,7 @@ import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 
-import { bidButtons, sameButtons, type BidButtonSpec } from './bid_buttons';
+import { bidButtons, sameButtons, type BidButtonSpec } from '@/pages/shared/bid_buttons';
 import { useTargetDetail } from './page_context';
 
 const LEADER_ICON = require('../../../../assets/images/icons/bid_top.png');

@@ -11,7 +11,7 @@ import { MyListTile } from '@/widget/micro_unit/my_list_tile';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyLoadingContainer } from '@/widget/my_loading_container';
 
-import { UiTitleBar } from '../../search/ui_title_bar';
+import { UiTitleBar } from '@/widget/ui_title_bar';
 
 import { FORM_ATTR_NAME } from './edit_text/form_attr_name';
 import { showEditTextPage } from './edit_text/show_edit_text_page';
@@ -75,7 +75,7 @@ export function UserEditPage(_props: RoutePageProps<'UserEdit'>) {
   return (
     <UserEditProvider value={state}>
       <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <UiTitleBar title="个人信息" />
+        <UiTitleBar shadow={false} title="个人信息" />
         <View style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
           <UIBody />
         </View>

@@ -1,6 +1,6 @@
 import { GlobalDataUtil } from '@/common/util/global_data_util';
 import type { ScrollTarget } from '@/mixins/refresh_controller';
-import type { SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import type { SharePopupArgs } from '@/pages/shared/share/show_share_popup';
 import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import type { RouteArgs } from '@/route_args';

@@ -1,8 +1,9 @@
+import { VendorTabName } from '@/common/constant/vendor_tab_name';
 import { isRecordId } from '@/common/util/record_id';
 import { Utils } from '@/common/util/utils';
 import { Vendor } from '@/common/vo/vendor/vendor_page';
 import { ScrollController, type ScrollAnimation } from '@/mixins/refresh_controller';
-import { showSharePopup, type SharePopupArgs } from '@/pages/user/share/show_share_popup';
+import { showSharePopup, type SharePopupArgs } from '@/pages/shared/share/show_share_popup';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { Curves } from '@/platform/curves';
 import { reportUncaught } from '@/platform/error_zone';
@@ -10,14 +11,13 @@ import type { RouteArgsOf } from '@/route_names';
 import { AttentionService } from '@/service/modules/attention_service';
 import { VendorService } from '@/service/modules/vendor_service';
 import type { CountdownState } from '@/state/countdown_state';
+import { sendVendorFollow } from '@/state/vendor_follow';
 import { PictureStyle, pictureUrl } from '@/widget/image/picture_url';
-import { sendVendorFollow } from '@/widget/vendor/vendor_follow';
 
 import type { AuctionTabState } from './tabs/auction/page_state';
 import type { ProductTabState } from './tabs/product/page_state';
 import type { ProjectTabState } from './tabs/project/page_state';
 import { NUDGE_OFFSET } from './nudge_offset';
-import { VendorTabName } from './vendor_tab_name';
 
 /** The tabs in their order. */
 export const VENDOR_TABS = ['拍場', '展覽', '一口价', '关于'] as const;

@@ -9,7 +9,8 @@ import { MyButton } from '@/widget/button/my_button';
 import { MyHtml } from '@/widget/micro_unit/my_html';
 import { MyEmpty } from '@/widget/my_empty';
 import { MyLoadingContainer } from '@/widget/my_loading_container';
-import { LIST_RETRY, NO_DATA } from '@/widget/paged/ui_paged_list';
+import { NO_DATA } from '@/widget/paged/ui_paged_list';
+import { LOAD_RETRY } from '@/widget/ui_load_failed';
 import { useTabPageSize } from '@/widget/tabs/my_tab_pager';
 
 import { innerScroll } from './inner_scroll';
@@ -43,7 +44,7 @@ export function UIAbout() {
         <MyLoadingContainer loading={loading} error={failed} />
         {failed && page.id !== undefined ? (
           <View style={{ alignItems: 'center' }}>
-            <MyButton text={LIST_RETRY} onPressed={() => void page.getVendor()} />
+            <MyButton text={LOAD_RETRY} onPressed={() => void page.getVendor()} />
           </View>
         ) : null}
       </View>

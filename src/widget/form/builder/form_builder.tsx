@@ -7,15 +7,14 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { useListenable } from '@/platform/use_listenable';
-
 import {
   FormBuilderState,
   FormFieldState,
   type FieldValidator,
   type FormKey,
   type FormValues,
-} from './form_builder_state';
+} from '@/platform/form_builder_state';
+import { useListenable } from '@/platform/use_listenable';
 
 const FormContext = createContext<FormBuilderState | null>(null);
 

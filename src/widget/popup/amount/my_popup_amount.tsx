@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSelector } from '@/platform/use_listenable';
+import type { AmountPopupState } from '@/state/popup/amount_popup_state';
 
 import { MyConfirmButton } from '../../button/my_button';
 import { MyFormBuilder } from '../../form/builder/form_builder';
@@ -10,7 +11,6 @@ import { MyFormBuilderNumber } from '../../form/my_form_builder_number';
 import { MyText, MyTextTheme } from '../../micro_unit/my_text';
 import type { PopupSheet } from '../bid/popup_sheet';
 import { MyPopup } from '../my_popup';
-import type { AmountPopupState } from './amount_popup_state';
 
 export interface MyPopupAmountProps {
   state: AmountPopupState & { submit(): Promise<void> };

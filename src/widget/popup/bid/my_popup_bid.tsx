@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Bid } from '@/common/vo/netauction/bid';
 import { useSelector } from '@/platform/use_listenable';
+import type { MyPopupBidState } from '@/state/popup/my_popup_bid_state';
 import { argb } from '@/theme/color';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 
@@ -14,7 +15,6 @@ import { MyImage } from '../../micro_unit/my_image';
 import { MyText, MyTextTheme } from '../../micro_unit/my_text';
 import { MyPopup } from '../my_popup';
 import { showMyPopupRecharge } from '../recharge/my_popup_recharge';
-import type { MyPopupBidState } from './my_popup_bid_state';
 import { openMyPopupBid } from './open_my_popup_bid';
 import type { PopupSheet } from './popup_sheet';
 

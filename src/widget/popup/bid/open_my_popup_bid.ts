@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import type { Bid } from '@/common/vo/netauction/bid';
+import { MyPopupBidState } from '@/state/popup/my_popup_bid_state';
 
-import { MyPopupBidState } from './my_popup_bid_state';
 import { openPopupWithState, type PopupSheet } from './popup_sheet';
 
 export interface OpenMyPopupBidOptions {

@@ -5,21 +5,9 @@ import { createElement } from 'react';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { overlays } from '@/platform/overlay';
+import type { PopupHost } from '@/state/popup/popup_host';
 
 import { LEAVE_MS, MyPopupLeaving } from '../my_popup';
-
-/** What a popup's state needs of the sheet it lives in. */
-export interface PopupHost {
-  /** Whether the popup's own sheet is still open. */
-  isOpen(): boolean;
-  /** Closes the popup's own sheet, and nothing else. */
-  close(): void;
-  /**
-   * Closes it once its action went through: the taps that follow (the second of a double tap)
-   * are swallowed until it has gone, and never reach the page beneath.
-   */
-  closeDone(): void;
-}
 
 /**
  * A popup's bottom sheet, closed only through its own handle: never "whatever is on top", so a

@@ -1,13 +1,14 @@
 import React from 'react';
 
-import { MyPopupAmount } from '../amount/my_popup_amount';
-import type { PopupSheet } from '../bid/popup_sheet';
 import {
   RECHARGE_CONFIRM_TEXT,
   RECHARGE_MAX,
   RECHARGE_TITLE,
   type MyPopupRechargeState,
-} from './my_popup_recharge_state';
+} from '@/state/popup/my_popup_recharge_state';
+
+import { MyPopupAmount } from '../amount/my_popup_amount';
+import type { PopupSheet } from '../bid/popup_sheet';
 import { openMyPopupRecharge } from './open_my_popup_recharge';
 
 /** Opens the recharge popup; with an amount above 0 its field starts with it, else empty. */

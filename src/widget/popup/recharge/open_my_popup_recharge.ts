@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { MyPopupRechargeState } from '@/state/popup/my_popup_recharge_state';
+
 import { openPopupWithState, type PopupSheet } from '../bid/popup_sheet';
-import { MyPopupRechargeState } from './my_popup_recharge_state';
 
 /** Opens the recharge popup's sheet with its state; `render` draws it. */
 export function openMyPopupRecharge(

@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { useTheme } from '@/theme/theme_context';
-
-import { MyText } from '../../micro_unit/my_text';
-import { MyPopupAmount } from '../amount/my_popup_amount';
-import type { PopupSheet } from '../bid/popup_sheet';
 import {
   WITHDRAW_ALL_TEXT,
   WITHDRAW_CONFIRM_TEXT,
   WITHDRAW_TITLE,
   type MyPopupWithdrawState,
-} from './my_popup_withdraw_state';
+} from '@/state/popup/my_popup_withdraw_state';
+import { useTheme } from '@/theme/theme_context';
+
+import { MyText } from '../../micro_unit/my_text';
+import { MyPopupAmount } from '../amount/my_popup_amount';
+import type { PopupSheet } from '../bid/popup_sheet';
 import { openMyPopupWithdraw } from './open_my_popup_withdraw';
 
 /** Opens the withdrawal popup for up to `usableAmount`; settles once it has closed, however. */

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { MyPopupWithdrawState } from '@/state/popup/my_popup_withdraw_state';
+
 import { openPopupWithState, type PopupSheet } from '../bid/popup_sheet';
-import { MyPopupWithdrawState } from './my_popup_withdraw_state';
 
 /** Opens the withdrawal popup's sheet with its state; `closed` settles however it closes. */
 export function openMyPopupWithdraw(

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { AuctionSite } from '@/common/vo/netauction/auction_site';
 
-import { UiSessionRow } from '../../../search/rows/ui_session_row';
+import { UiSessionRow } from '@/widget/rows/ui_session_row';
 import { UiUnfollowButton } from '../../ui_unfollow_button';
 
 import type { AuctionTabState } from './page_state';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Project } from '@/common/vo/project/project_page';
 
-import { UiProjectRow } from '../../../search/rows/ui_project_row';
+import { UiProjectRow } from '@/widget/rows/ui_project_row';
 import { UiUnfollowButton } from '../../ui_unfollow_button';
 
 import type { ProjectTabState } from './page_state';

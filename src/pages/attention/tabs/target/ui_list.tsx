@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Target } from '@/common/vo/netauction/target';
 
-import { UiLotRow } from '../../../search/rows/ui_lot_row';
+import { UiLotRow } from '@/widget/rows/ui_lot_row';
 import { UiUnfollowButton } from '../../ui_unfollow_button';
 
 import type { TargetTabState } from './page_state';

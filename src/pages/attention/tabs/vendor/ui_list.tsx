@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Vendor } from '@/common/vo/vendor/vendor_page';
 
-import { UiAvatarRow } from '../../../search/rows/ui_avatar_row';
+import { UiAvatarRow } from '@/widget/rows/ui_avatar_row';
 import { UiUnfollowButton } from '../../ui_unfollow_button';
 
 import type { VendorTabState } from './page_state';

@@ -7,8 +7,7 @@ import type { ServerData } from '@/common/vo/server_data';
 import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
 import { InnerMessageService } from '@/service/modules/inner_message_service';
-
-import { PagedListState } from '@/widget/paged/paged_list_state';
+import { PagedListState } from '@/state/paged_list_state';
 
 /** What a message tab loads and marks through; tests hand in their own. */
 export type MessageTabService = Pick<InnerMessageService, 'findMessage' | 'updateReadStatus'>;

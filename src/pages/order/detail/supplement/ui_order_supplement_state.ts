@@ -6,14 +6,14 @@ import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { errorHandler } from '@/service/error_handler';
 import { OrderService, type SupplementFields } from '@/service/modules/order_service';
 
-import { chooseAddress, consigneeOf } from '../../../checkout/delivery/choose_address';
-import { hasVendorMobile } from '../../../checkout/delivery/delivery_codes';
+import { chooseAddress, consigneeOf } from '@/pages/shared/delivery/choose_address';
+import { hasVendorMobile } from '@/pages/shared/delivery/delivery_codes';
 import {
   EXPRESS_PREMIUM_NONE,
   isExpressPremium,
   sentExpressPremium,
-} from '../../../checkout/delivery/express_premium';
-import { validOrderSupplementForm } from '../../../checkout/delivery/valid_order_supplement_form';
+} from '@/pages/shared/delivery/express_premium';
+import { validOrderSupplementForm } from '@/pages/shared/delivery/valid_order_supplement_form';
 import type { OrderDetailPageState } from '../page_state';
 
 /** Opens the page of the declared value with the value so far; completes with the new one. */

@@ -2,8 +2,8 @@ import { MyToastUtil } from '@/common/util/my_toast_util';
 import { LogUtil } from '@/common/util/log_util';
 import { SubmitProviderState } from '@/mixins/submit_provider_state';
 import { NavigatorManager } from '@/navigator_manager';
+import type { FormValues } from '@/platform/form_builder_state';
 import { SearchService } from '@/service/modules/search_service';
-import type { FormValues } from '@/widget/form/builder/form_builder_state';
 import { TextEditingController } from '@/widget/form/builder/text_editing_controller';
 
 import type { SearchDetailPageState } from '../page_state';

@@ -2,13 +2,13 @@ import React, { useCallback, useRef } from 'react';
 import { Keyboard, View, type TextInput } from 'react-native';
 
 import { Utils } from '@/common/util/utils';
+import type { FormValues } from '@/platform/form_builder_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
 import { MyIconButton } from '@/widget/button/my_icon_button';
 import { MyFormBuilder } from '@/widget/form/builder/form_builder';
-import type { FormValues } from '@/widget/form/builder/form_builder_state';
 import { MyFormBuilderTextField } from '@/widget/form/my_form_builder_text_field';
 import { CancelIcon } from '@/widget/micro_unit/my_icons';
 import { MyImage } from '@/widget/micro_unit/my_image';

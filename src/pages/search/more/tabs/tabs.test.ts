@@ -1,12 +1,14 @@
+import { SearchMoreType } from '@/common/constant/search_more_type';
 import { NavigatorManager } from '@/navigator_manager';
 
 import { captureToasts } from '../../../../../test/page_state_harness';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';
 import { until } from '../../../../../test/until';
+
 import { routeArgsOf } from '@/route_names';
-import type { PagedListState } from '@/widget/paged/paged_list_state';
+import type { PagedListState } from '@/state/paged_list_state';
+
 import { SearchMorePageState } from '../page_state';
-import { SearchMoreType } from '../search_more_type';
 
 import { ArtistTabState } from './artist/page_state';
 import { AuctionTabState } from './auction/page_state';

@@ -1,7 +1,7 @@
 import React, { useEffect, type ComponentType } from 'react';
 
 import { usePageState } from '@/platform/page_state';
-import type { PagedListState } from '@/widget/paged/paged_list_state';
+import type { PagedListState } from '@/state/paged_list_state';
 import { UiPagedList } from '@/widget/paged/ui_paged_list';
 
 import { SearchMoreContext } from '../search_more_context';

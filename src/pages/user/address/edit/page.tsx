@@ -20,7 +20,7 @@ import { MyLoadingContainer } from '@/widget/my_loading_container';
 import { showSelectCityPage } from '../select_city/show_select_city_page';
 import { UiAppBar } from '../ui_app_bar';
 import { withAlpha } from '../with_alpha';
-import { UiLoadFailed } from '../ui_load_failed';
+import { UiLoadFailed } from '@/widget/ui_load_failed';
 
 import {
   addressValidators,

@@ -1,8 +1,8 @@
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
+import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import type { RouteArgs } from '@/route_args';
 import { routeArgsOf } from '@/route_names';
-import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 import { ApiError } from '@/service/api_error';
 
 import { addressesOf } from '../../../../../sandbox/routes/address';

@@ -4,10 +4,10 @@ import type { ServerData } from '@/common/vo/server_data';
 import { OnceAction } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { FormKey } from '@/platform/form_builder_state';
 import type { RouteArgsOf } from '@/route_names';
 import { errorHandler } from '@/service/error_handler';
 import { AddressService } from '@/service/modules/address_service';
-import { FormKey } from '@/widget/form/builder/form_builder_state';
 
 import { OwnRoute } from '../own_route';
 import type { City } from '../select_city/city';

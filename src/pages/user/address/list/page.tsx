@@ -20,7 +20,7 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyEmpty } from '@/widget/my_empty';
 
 import { UiAppBar } from '../ui_app_bar';
-import { LOAD_FAILED, LOAD_RETRY, UiLoadFailed } from '../ui_load_failed';
+import { LOAD_FAILED, LOAD_RETRY, UiLoadFailed } from '@/widget/ui_load_failed';
 
 import { UserAddressListPageState } from './page_state';
 

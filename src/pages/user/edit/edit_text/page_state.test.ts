@@ -1,7 +1,7 @@
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';
+import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import { UserService } from '@/service/modules/user_service';
-import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
 
 import { userProfile } from '../../../../../sandbox/fixtures/profile';
 import { startTestSandbox } from '../../../../../test/sandbox_harness';

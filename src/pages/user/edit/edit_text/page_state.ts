@@ -3,10 +3,10 @@ import { User } from '@/common/vo/user/user';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { FormKey } from '@/platform/form_builder_state';
 import type { RouteArgs } from '@/route_args';
 import { errorHandler } from '@/service/error_handler';
 import { UserService } from '@/service/modules/user_service';
-import { FormKey } from '@/widget/form/builder/form_builder_state';
 
 import { FORM_ATTR_NAME } from './form_attr_name';
 

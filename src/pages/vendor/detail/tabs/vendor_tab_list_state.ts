@@ -2,7 +2,7 @@ import { LogUtil } from '@/common/util/log_util';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import type { SearchForm } from '@/common/vo/search_form';
 import type { RouteArgsOf } from '@/route_names';
-import { PagedListState } from '@/widget/paged/paged_list_state';
+import { PagedListState } from '@/state/paged_list_state';
 
 /** What every vendor tab asks with: the page, and the vendor. */
 export type VendorPageParams = SearchForm & { vendorId?: number };

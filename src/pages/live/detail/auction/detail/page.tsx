@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogUtil } from '@/common/util/log_util';
-import { AuctionDetailProvider } from '@/pages/auction/detail/page_context';
+import { AuctionDetailProvider } from '@/pages/shared/session/page_context';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useTheme } from '@/theme/theme_context';

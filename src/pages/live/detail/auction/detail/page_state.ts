@@ -2,7 +2,7 @@ import { LogUtil } from '@/common/util/log_util';
 import {
   AuctionDetailPageState as SessionPageState,
   type AuctionDetailOptions,
-} from '@/pages/auction/detail/page_state';
+} from '@/pages/shared/session/page_state';
 import type { RouteArgsOf } from '@/route_names';
 
 /**

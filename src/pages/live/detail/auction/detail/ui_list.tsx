@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { ActiveStatus } from '@/common/vo/netauction/auction_codes';
 import type { Target } from '@/common/vo/netauction/target';
-import { useAuctionDetail } from '@/pages/auction/detail/page_context';
-import { UIListFooter, UITargetRow, type TargetRowLook } from '@/pages/auction/detail/ui_list';
+import { useAuctionDetail } from '@/pages/shared/session/page_context';
+import { UIListFooter, UITargetRow, type TargetRowLook } from '@/pages/shared/session/ui_list';
 import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeaderSimple } from '@/widget/easy_refresh/my_easy_refresh_header_simple';

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { useAuctionDetail } from '@/pages/auction/detail/page_context';
-import type { AuctionDetailPageState } from '@/pages/auction/detail/page_state';
-import { dealText } from '@/pages/auction/detail/ui_title';
+import { useAuctionDetail } from '@/pages/shared/session/page_context';
+import type { AuctionDetailPageState } from '@/pages/shared/session/page_state';
+import { dealText } from '@/pages/shared/session/ui_title';
 import { useSelector } from '@/platform/use_listenable';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 

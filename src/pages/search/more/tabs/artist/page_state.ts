@@ -2,8 +2,8 @@ import { Artist } from '@/common/vo/artist/artist';
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { SearchMoreBase } from '@/common/vo/search/search_more_base';
 import { SearchService } from '@/service/modules/search_service';
+import { PagedListState } from '@/state/paged_list_state';
 
-import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The artists found for the key. */

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Artist } from '@/common/vo/artist/artist';
 
-import { UiAvatarRow } from '../../../rows/ui_avatar_row';
+import { UiAvatarRow } from '@/widget/rows/ui_avatar_row';
 
 import type { ArtistTabState } from './page_state';
 

@@ -2,10 +2,10 @@ import { LogUtil } from '@/common/util/log_util';
 import { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { AuctionSitePageParams } from '@/common/vo/netauction/auction_site_page_params';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
-import { openById } from '@/pages/vendor/detail/vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 import { AuctionService } from '@/service/modules/auction_service';
+import { PagedListState } from '@/state/paged_list_state';
 
-import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The sessions whose names hold the key. */

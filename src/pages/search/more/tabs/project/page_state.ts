@@ -2,10 +2,10 @@ import { LogUtil } from '@/common/util/log_util';
 import { PaginationResult, type LoadedPage } from '@/common/vo/pagination_result';
 import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
-import { openById } from '@/pages/vendor/detail/vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 import { ProjectService } from '@/service/modules/project_service';
+import { PagedListState } from '@/state/paged_list_state';
 
-import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The exhibitions whose names hold the key. */

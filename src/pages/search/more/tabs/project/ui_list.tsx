@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Project } from '@/common/vo/project/project_page';
 
-import { UiProjectRow } from '../../../rows/ui_project_row';
+import { UiProjectRow } from '@/widget/rows/ui_project_row';
 
 import type { ProjectTabState } from './page_state';
 

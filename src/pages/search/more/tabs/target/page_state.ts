@@ -1,10 +1,10 @@
 import type { LoadedPage } from '@/common/vo/pagination_result';
 import { Target } from '@/common/vo/netauction/target';
 import { SearchMoreBase } from '@/common/vo/search/search_more_base';
-import { openById } from '@/pages/vendor/detail/vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 import { SearchService } from '@/service/modules/search_service';
+import { PagedListState } from '@/state/paged_list_state';
 
-import { PagedListState } from '@/widget/paged/paged_list_state';
 import { searchKeyOf, type SearchKeyArgs } from '../../page_state';
 
 /** The lots found for the key. */

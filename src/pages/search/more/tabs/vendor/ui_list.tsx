@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Vendor } from '@/common/vo/vendor/vendor_page';
 
-import { UiAvatarRow } from '../../../rows/ui_avatar_row';
+import { UiAvatarRow } from '@/widget/rows/ui_avatar_row';
 
 import type { VendorTabState } from './page_state';
 

@@ -6,7 +6,7 @@ import { AuctionService } from '@/service/modules/auction_service';
 import type { CountdownState } from '@/state/countdown_state';
 import { AnswerOrder } from '@/state/resource';
 
-import { openById, topPageRouteKey } from '../../vendor_id';
+import { openById, topPageRouteKey } from '@/pages/shared/vendor_id';
 import { VendorTabListState, type VendorTabArgs } from '../vendor_tab_list_state';
 
 /** Several cards ending close together reload the list once, this long after the last end. */

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import type { AuctionSite } from '@/common/vo/netauction/auction_site';
-import { countsLine, dealText } from '@/pages/home/session_texts';
+import { countsLine, dealText } from '@/widget/rows/session_texts';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';

@@ -3,7 +3,7 @@ import { Product } from '@/common/vo/product/product';
 import { ProductPageParams } from '@/common/vo/product/product_page_params';
 import { ProductService } from '@/service/modules/product_service';
 
-import { openById } from '../../vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 import { VendorTabListState, type VendorTabArgs } from '../vendor_tab_list_state';
 
 /** The vendor's fixed-price products ("一口价"). */

@@ -3,7 +3,7 @@ import { Project } from '@/common/vo/project/project_page';
 import { ProjectPageParams } from '@/common/vo/project/project_page_params';
 import { ProjectService } from '@/service/modules/project_service';
 
-import { openById } from '../../vendor_id';
+import { openById } from '@/pages/shared/vendor_id';
 import { VendorTabListState, type VendorTabArgs } from '../vendor_tab_list_state';
 
 /** The vendor's exhibitions ("展覽"). */

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { MyPageRoute } from '@/my_page_route';
 import { NavigatorManager } from '@/navigator_manager';
+import type { FormValues } from '@/platform/form_builder_state';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
 import { useSelector } from '@/platform/use_listenable';
@@ -10,13 +11,12 @@ import { argb } from '@/theme/color';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyFormBuilder } from '@/widget/form/builder/form_builder';
-import type { FormValues } from '@/widget/form/builder/form_builder_state';
 import { MyFormBuilderNumber } from '@/widget/form/my_form_builder_number';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyTouchHideKeyBoard } from '@/widget/micro_unit/my_touch_hide_key_board';
 
-import { UiTitleBar } from '../../product/shared/ui_title_bar';
-import { sameItems } from '../../product/shared/load_failure';
+import { UiTitleBar } from '@/widget/ui_title_bar';
+import { sameItems } from '../load_failure';
 import { EXPRESS_PREMIUM_MAX, isExpressPremium } from '../delivery/express_premium';
 
 import { MyPopupExpressPremiumState } from './my_popup_express_premium_state';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { FileUtil } from '@/common/util/file_util';
+import { FileUtil } from '@/cache/file_util';
 import { NavigatorManager } from '@/navigator_manager';
 import { OverlayHost, overlays } from '@/platform/overlay';
 import { setWechatClient } from '@/service/modules/thirdparty/clients';

@@ -3,8 +3,8 @@ import { NavigatorManager } from '@/navigator_manager';
 import { ApiError, UNREADABLE_ANSWER } from '@/service/api_error';
 import { AccountService } from '@/service/modules/account_service';
 
-import { AmountPopupState } from '../amount/amount_popup_state';
-import type { PopupHost } from '../bid/popup_sheet';
+import { AmountPopupState } from './amount_popup_state';
+import type { PopupHost } from './popup_host';
 
 export const RECHARGE_TITLE = '充值金額(RMB)';
 export const RECHARGE_CONFIRM_TEXT = '確認';

@@ -16,7 +16,7 @@ import { BidService, type Anonymous } from '@/service/modules/bid_service';
 import { TargetService } from '@/service/modules/target_service';
 
 import { ceilYuan, coefficientText, depositFor, shortfall, startPriceOf } from './bid_amounts';
-import type { PopupHost } from './popup_sheet';
+import type { PopupHost } from './popup_host';
 
 export const CONFIRM_BID_TEXT = '確認出價';
 export const CONFIRM_AGENT_TEXT = '確認代理';

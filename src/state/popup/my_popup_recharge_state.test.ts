@@ -2,15 +2,14 @@ import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
+import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import { overlays } from '@/platform/overlay';
 import { OrderService } from '@/service/modules/order_service';
-import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
+import { openMyPopupRecharge } from '@/widget/popup/recharge/open_my_popup_recharge';
 
-import { orderBook } from '../../../../sandbox/routes/order';
-import { startTestSandbox } from '../../../../test/sandbox_harness';
-import { until } from '../../../../test/until';
-
-import { openMyPopupRecharge } from './open_my_popup_recharge';
+import { orderBook } from '../../../sandbox/routes/order';
+import { startTestSandbox } from '../../../test/sandbox_harness';
+import { until } from '../../../test/until';
 
 const h = startTestSandbox();
 let toasts: string[];

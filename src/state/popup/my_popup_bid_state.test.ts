@@ -7,19 +7,17 @@ import { NavigatorManager } from '@/navigator_manager';
 import { overlays } from '@/platform/overlay';
 import { setErrorHandlerPrinterForTest } from '@/service/error_handler';
 import { AccountService } from '@/service/modules/account_service';
+import { openMyPopupBid } from '@/widget/popup/bid/open_my_popup_bid';
+import { LEAVE_MS } from '@/widget/popup/my_popup';
 
-import { accountOf } from '../../../../sandbox/account_book';
-import type { Fault } from '../../../../sandbox/faults';
-import { FIXTURE_NOW } from '../../../../sandbox/fixtures/fixture_time';
-import { dialog } from '../../../../test/dialog_probe';
-import { landed } from '../../../../test/page_state_harness';
-import { startTestSandbox } from '../../../../test/sandbox_harness';
-import { turn, until } from '../../../../test/until';
-
+import { accountOf } from '../../../sandbox/account_book';
+import type { Fault } from '../../../sandbox/faults';
+import { FIXTURE_NOW } from '../../../sandbox/fixtures/fixture_time';
+import { dialog } from '../../../test/dialog_probe';
+import { landed } from '../../../test/page_state_harness';
+import { startTestSandbox } from '../../../test/sandbox_harness';
+import { turn, until } from '../../../test/until';
 import { depositFor, shortfall, startPriceOf } from './bid_amounts';
-import { LEAVE_MS } from '../my_popup';
-
-import { openMyPopupBid } from './open_my_popup_bid';
 
 const h = startTestSandbox();
 let toasts: string[];

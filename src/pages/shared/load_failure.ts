@@ -1,8 +1,7 @@
 import { isApiError } from '@/service/api_error';
 import { FAILED_TEXT, failureWords, refusalText } from '@/service/error_handler';
+import { LOAD_FAILED } from '@/widget/ui_load_failed';
 
-/** Shown when a failure brings no words of its own. */
-export const LOAD_FAILED = '加載失敗';
 
 /** What a page that could not load says in place of its content: the words its toast would use. */
 export function failureText(error: unknown): string {

@@ -22,12 +22,11 @@ import { MyBidCount } from '@/widget/micro/my_bid_count';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 import { MyPrice } from '@/widget/micro/my_price';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
+import { LOAD_FAILED, LOAD_RETRY } from '@/widget/ui_load_failed';
 
 import { useAuctionDetail } from './page_context';
 import { isFinalStatus } from './page_state';
 
-export const LIST_LOAD_FAILED = '加載失敗';
-export const LIST_RETRY = '點擊重試';
 
 /** How a lot's row is drawn; the live room's drawer draws its rows smaller, with its own countdown. */
 export interface TargetRowLook {
@@ -191,8 +190,8 @@ export function UIListFooter() {
     <View testID="auction-list-footer" style={{ paddingBottom: insets.bottom + su(20) }}>
       {failed && !loading ? (
         <View style={{ alignItems: 'center', padding: 15, gap: 12 }}>
-          <MyText text={LIST_LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={15} />
-          <MyButton text={LIST_RETRY} onPressed={() => void state.onRefresh()} />
+          <MyText text={LOAD_FAILED} theme={MyTextTheme.bodyText2} fontSize={15} />
+          <MyButton text={LOAD_RETRY} onPressed={() => void state.onRefresh()} />
         </View>
       ) : (
         <MyCustomFooter pageList={{ loading, error: false, empty, noMore }} />

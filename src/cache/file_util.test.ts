@@ -1,11 +1,11 @@
-import { ImageCacheManager } from '@/cache/image_cache_manager';
+import { MyToastUtil } from '@/common/util/my_toast_util';
 import { setFileSystem } from '@/platform/file_system';
 import { FakeGallery, setGallery, type PermissionStatus } from '@/platform/gallery';
 import { MemoryFileSystem } from '@/platform/memory_file_system';
 import { setPlatformForTest, type PlatformName } from '@/platform/platform_identity';
 
 import { FileUtil } from './file_util';
-import { MyToastUtil } from './my_toast_util';
+import { ImageCacheManager } from './image_cache_manager';
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const URL_OK = 'https://img.quillara.test/poster.png';

@@ -1,8 +1,8 @@
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { NavigatorManager } from '@/navigator_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { FormKey } from '@/platform/form_builder_state';
 import { errorHandler } from '@/service/error_handler';
-import { FormKey } from '@/widget/form/builder/form_builder_state';
 
 import { expressPremiumLabel, readExpressPremium } from '../delivery/express_premium';
 

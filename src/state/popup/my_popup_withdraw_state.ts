@@ -2,8 +2,8 @@ import { confirm } from '@/common/port/confirm_port';
 import { PriceUtil } from '@/common/util/price_util';
 import { AccountService } from '@/service/modules/account_service';
 
-import { AmountPopupState } from '../amount/amount_popup_state';
-import type { PopupHost } from '../bid/popup_sheet';
+import { AmountPopupState } from './amount_popup_state';
+import type { PopupHost } from './popup_host';
 
 export const WITHDRAW_TITLE = '提現金額(RMB)';
 export const WITHDRAW_CONFIRM_TEXT = '確認';

@@ -21,15 +21,15 @@ import { AuctionService } from '@/service/modules/auction_service';
 import { CountdownState } from '@/state/countdown_state';
 import { Poller } from '@/state/poller';
 import { AnswerOrder, Tickets } from '@/state/resource';
-import { sendVendorFollow, type VendorAttention } from '@/widget/vendor/vendor_follow';
+import { sendVendorFollow, type VendorAttention } from '@/state/vendor_follow';
 
-import { Debouncer } from './state/debouncer';
+import { Debouncer } from '@/common/util/debouncer';
 import {
   mergeSession,
   mergeTargets,
   readEndTimeAnswer,
   type EndTimeAnswer,
-} from './state/end_time_answer';
+} from './end_time_answer';
 
 export const REMINDED_TEXT = '您已设置提醒';
 

@@ -1,5 +1,5 @@
+import { FileUtil } from '@/cache/file_util';
 import { ImageCacheManager } from '@/cache/image_cache_manager';
-import { FileUtil } from '@/common/util/file_util';
 import { LoadingUtil } from '@/common/util/loading_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { NavigatorManager } from '@/navigator_manager';

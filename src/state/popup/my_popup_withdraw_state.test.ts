@@ -2,17 +2,16 @@ import { LogUtil } from '@/common/util/log_util';
 import { MyToastUtil } from '@/common/util/my_toast_util';
 import { OUTCOME_UNKNOWN_TEXT } from '@/mixins/once_action';
 import { NavigatorManager } from '@/navigator_manager';
+import { FormBuilderState, FormFieldState } from '@/platform/form_builder_state';
 import { ApiService } from '@/service/api_service';
 import { overlays } from '@/platform/overlay';
-import { FormBuilderState, FormFieldState } from '@/widget/form/builder/form_builder_state';
+import { openMyPopupWithdraw } from '@/widget/popup/withdraw/open_my_popup_withdraw';
 
-import { accountOf } from '../../../../sandbox/account_book';
-import { dialog } from '../../../../test/dialog_probe';
-import { startTestSandbox } from '../../../../test/sandbox_harness';
-import { until } from '../../../../test/until';
-
+import { accountOf } from '../../../sandbox/account_book';
+import { dialog } from '../../../test/dialog_probe';
+import { startTestSandbox } from '../../../test/sandbox_harness';
+import { until } from '../../../test/until';
 import { isWithdrawAmount } from './my_popup_withdraw_state';
-import { openMyPopupWithdraw } from './open_my_popup_withdraw';
 
 const h = startTestSandbox();
 let toasts: string[];

@@ -2,6 +2,7 @@ import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { MyToastUtil } from '@/common/util/my_toast_util';
+import { PAGE_LOAD_FAILED } from '@/lazy_page';
 import { MyFadePageRoute } from '@/my_fade_page_route';
 import { NavigatorManager } from '@/navigator_manager';
 import { reportUncaught } from '@/platform/error_zone';
@@ -12,7 +13,7 @@ import { SHARE_POPUP_ROUTE } from './share_types';
 export { SHARE_POPUP_ROUTE } from './share_types';
 export type { SharePopupArgs } from './my_share_popup_state';
 
-export const SHARE_POPUP_LOAD_FAILED = '頁面加載失敗';
+export const SHARE_POPUP_LOAD_FAILED = PAGE_LOAD_FAILED;
 
 /** The popup's code could not be loaded: say so and close, leaving the page as it was. */
 function Unavailable() {

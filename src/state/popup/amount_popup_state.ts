@@ -1,10 +1,10 @@
 import { OnceAction, type ActionSpec } from '@/mixins/once_action';
 import { SubmitMixins } from '@/mixins/submit_mixins';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { FormKey } from '@/platform/form_builder_state';
 import { errorHandler } from '@/service/error_handler';
 
-import { FormKey } from '../../form/builder/form_builder_state';
-import type { PopupHost } from '../bid/popup_sheet';
+import type { PopupHost } from './popup_host';
 
 /**
  * A popup of one amount field and its confirm, which takes no taps while the amount is one it

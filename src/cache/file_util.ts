@@ -1,10 +1,10 @@
-import { ImageCacheManager } from '@/cache/image_cache_manager';
+import { LogUtil } from '@/common/util/log_util';
+import { MyToastUtil } from '@/common/util/my_toast_util';
 import { fileSystem } from '@/platform/file_system';
 import { gallery } from '@/platform/gallery';
 import { isAndroid } from '@/platform/platform_identity';
 
-import { LogUtil } from './log_util';
-import { MyToastUtil } from './my_toast_util';
+import { ImageCacheManager } from './image_cache_manager';
 
 const UNITS = ['B', 'K', 'M', 'G', 'T'];
 
