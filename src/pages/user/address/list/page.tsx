@@ -20,7 +20,7 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyEmpty } from '@/widget/my_empty';
 
 import { UiAppBar } from '../ui_app_bar';
-import { LOAD_FAILED, LOAD_RETRY, UiLoadFailed } from '@/widget/ui_load_failed';
+import { UiLoadFailed, UiLoadMoreFailed } from '@/widget/ui_load_failed';
 
 import { UserAddressListPageState } from './page_state';
 
@@ -111,16 +111,7 @@ function UiFooter() {
   );
   const { error, loading, data } = pageList;
   if (error && !loading && data.length > 0) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        testID="load-more-retry"
-        onPress={() => void state.onLoad()}
-        style={{ padding: 15, alignItems: 'center' }}
-      >
-        <MyText text={`${LOAD_FAILED}，${LOAD_RETRY}`} theme={MyTextTheme.caption} fontSize={14} />
-      </Pressable>
-    );
+    return <UiLoadMoreFailed onRetry={() => void state.onLoad()} />;
   }
   return (
     <View style={{ paddingBottom: su(20) }}>
