@@ -13,12 +13,10 @@ import { SHARE_POPUP_ROUTE } from './share_types';
 export { SHARE_POPUP_ROUTE } from './share_types';
 export type { SharePopupArgs } from './my_share_popup_state';
 
-export const SHARE_POPUP_LOAD_FAILED = PAGE_LOAD_FAILED;
-
 /** The popup's code could not be loaded: say so and close, leaving the page as it was. */
 function Unavailable() {
   useEffect(() => {
-    MyToastUtil.show(SHARE_POPUP_LOAD_FAILED);
+    MyToastUtil.show(PAGE_LOAD_FAILED);
     if (NavigatorManager.topRouteName() === SHARE_POPUP_ROUTE) NavigatorManager.pop();
   }, []);
   return null;
