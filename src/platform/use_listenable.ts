@@ -43,3 +43,16 @@ export function useSelector<T extends ChangeNotifier, S>(
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
+
+/** For a selection that is a list: the same items in the same places. */
+export function sameItems<T extends readonly unknown[]>(a: T, b: T): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
+/** For a selection that is a small record, or none: the same value under every key. */
+export function sameEntries<T extends object>(a: T | null, b: T | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}

@@ -8,7 +8,7 @@ import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
 import { ReachPressable } from '@/platform/reach_pressable';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
@@ -17,7 +17,6 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { showMyPopupRecharge } from '@/widget/popup/recharge/my_popup_recharge';
 import { showMyPopupWithdraw } from '@/widget/popup/withdraw/my_popup_withdraw';
 
-import { sameItems } from '../shared/load_failure';
 import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
 import { UiTitleBar } from '@/widget/ui_title_bar';
 

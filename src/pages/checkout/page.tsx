@@ -7,14 +7,13 @@ import { NavigatorManager } from '@/navigator_manager';
 import { usePageState } from '@/platform/page_state';
 import { usePopGuard } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import { dialNumber } from '@/widget/micro/my_contact_vendor_widget';
 import { MyOrderBottomBar, MyOrderScroll } from '@/widget/order/my_order_layout';
 
-import { sameItems } from '../shared/load_failure';
 import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
 import { UiTitleBar } from '@/widget/ui_title_bar';
 

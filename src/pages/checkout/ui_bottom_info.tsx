@@ -4,13 +4,11 @@ import { Text, View } from 'react-native';
 import { DateUtil } from '@/common/util/date_util';
 import { PriceUtil } from '@/common/util/price_util';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
-
-import { sameItems } from '../shared/load_failure';
 
 import { useCheckoutPage } from './page_context';
 

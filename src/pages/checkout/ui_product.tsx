@@ -1,9 +1,7 @@
 import React from 'react';
 
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { MyOrderItem, MyOrderProductInfo } from '@/widget/order/my_order_item';
-
-import { sameItems } from '../shared/load_failure';
 
 import { useCheckoutPage } from './page_context';
 

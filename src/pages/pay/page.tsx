@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PayModeType } from '@/common/vo/order/order_codes';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 
-import { sameItems } from '../shared/load_failure';
 import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
 import { UiTitleBar } from '@/widget/ui_title_bar';
 

@@ -3,14 +3,12 @@ import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { PayModeType } from '@/common/vo/order/order_codes';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTheme } from '@/theme/theme_context';
 import { MyRoundCheckBox } from '@/widget/form/my_round_check_box';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
-
-import { sameItems } from '../shared/load_failure';
 
 import { usePaySelectPage } from './page_context';
 import { BALANCE_LABEL, BALANCE_SHORT, OFFLINE_LABEL, WECHAT_LABEL } from './pay_modes';

@@ -2,7 +2,6 @@ import { isApiError } from '@/service/api_error';
 import { FAILED_TEXT, failureWords, refusalText } from '@/service/error_handler';
 import { LOAD_FAILED } from '@/widget/ui_load_failed';
 
-
 /** What a page that could not load says in place of its content: the words its toast would use. */
 export function failureText(error: unknown): string {
   if (isApiError(error)) {
@@ -16,9 +15,4 @@ export function failureText(error: unknown): string {
   // An exception's text is never shown; a page says its load failed instead.
   const words = failureWords(error);
   return words === FAILED_TEXT || words === '' ? LOAD_FAILED : words;
-}
-
-/** Pairs of a view's selection, compared item by item. */
-export function sameItems<T extends readonly unknown[]>(a: T, b: T): boolean {
-  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTheme } from '@/theme/theme_context';
 import { MyBadge } from '@/widget/micro/my_badge';
@@ -21,8 +21,6 @@ const ICONS: Record<number, number> = {
 
 type Counts = readonly [number, number, number];
 
-const sameCounts = (a: Counts, b: Counts) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
-
 /** The four order entries; a badge on each that has orders waiting. */
 export function UIOrder() {
   const page = useUserPage();
@@ -31,7 +29,7 @@ export function UIOrder() {
   useSelector(
     page,
     (s): Counts => [s.toBeSupplementedOrderNum, s.toBePaidOrderNum, s.toBeReceiptedOrderNum],
-    sameCounts,
+    sameItems,
   );
   return (
     <UISection testID="user-order">

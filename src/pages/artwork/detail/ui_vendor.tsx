@@ -1,13 +1,10 @@
 import React from 'react';
 
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { MyVendorRow } from '@/widget/vendor/my_vendor_row';
 
 import { useArtworkDetail } from './page_context';
-
-const same = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /** The vendor's row: logo, name, follow switch; the row opens the vendor's page. */
 export function UIVendor() {
@@ -15,7 +12,7 @@ export function UIVendor() {
   const [artwork, vendor, , canFollow] = useSelector(
     state,
     (s) => [s.artwork, s.vendor, s.pageSingle.dataChange, s.canFollow] as const,
-    same,
+    sameItems,
   );
   if (!artwork) return null;
   return (

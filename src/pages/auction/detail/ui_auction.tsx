@@ -5,7 +5,7 @@ import { doubleToString } from '@/common/util/dart_double';
 import type { AuctionSite } from '@/common/vo/netauction/auction_site';
 import { showSharePopup } from '@/pages/shared/share/show_share_popup';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameEntries, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useIsDarkTheme } from '@/theme/theme_context';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
@@ -45,12 +45,6 @@ export function sessionLook(state: AuctionDetailPageState): SessionLook {
   const { data, loading, error, dataChange } = state.pageSingle;
   return { site: data, loading, error, dataChange };
 }
-
-export const sameSessionLook = (a: SessionLook, b: SessionLook) =>
-  a.site === b.site &&
-  a.loading === b.loading &&
-  a.error === b.error &&
-  a.dataChange === b.dataChange;
 
 /** "342次出价 · 5861人围观 · 拍场系数 5.0": a count of "0" is left out. */
 export function countsText(site: AuctionSite): string {
@@ -171,7 +165,7 @@ function Frame({ children }: { children?: ReactNode }) {
  */
 export function UIAuction() {
   const { state } = useAuctionDetail();
-  const { site, loading, error } = useSelector(state, sessionLook, sameSessionLook);
+  const { site, loading, error } = useSelector(state, sessionLook, sameEntries);
   if (!loading && (error || site?.id == null)) {
     return (
       <Frame>

@@ -2,18 +2,18 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameEntries, useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyVendorRow } from '@/widget/vendor/my_vendor_row';
 
 import { useAuctionDetail } from '@/pages/shared/session/page_context';
-import { sameSessionLook, sessionLook } from './ui_auction';
+import { sessionLook } from './ui_auction';
 
 /** The session's vendor: a tap opens the vendor's page, the icon follows or unfollows it. */
 export function UIVendor() {
   const { state } = useAuctionDetail();
   const theme = useTheme();
-  const { site, loading, error } = useSelector(state, sessionLook, sameSessionLook);
+  const { site, loading, error } = useSelector(state, sessionLook, sameEntries);
   const following = useSelector(state, (s) => s.following);
   const shown = !loading && !error && site?.id != null ? site : undefined;
   return (

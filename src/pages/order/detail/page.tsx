@@ -3,11 +3,10 @@ import { View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
 import { useRouteAware } from '@/platform/route_scope';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 
-import { sameItems } from '@/pages/shared/load_failure';
 import { UiLoadFailed, UiPageLoading } from '@/widget/ui_load_failed';
 
 import { screenOf } from './order_rules';

@@ -4,15 +4,13 @@ import { Text, View } from 'react-native';
 import type { Order } from '@/common/vo/order/order';
 import { PaymentType } from '@/common/vo/order/order_codes';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTextScale, useTheme } from '@/theme/theme_context';
 import { MyImage } from '@/widget/micro_unit/my_image';
 import { MyInkWellOverlay } from '@/widget/micro_unit/my_ink_well_overlay';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyOrderCard, MyOrderText } from '@/widget/order/my_order_layout';
-
-import { sameItems } from '@/pages/shared/load_failure';
 
 import {
   choiceAmount,

@@ -3,12 +3,10 @@ import { View } from 'react-native';
 
 import type { Order } from '@/common/vo/order/order';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 import { MyText } from '@/widget/micro_unit/my_text';
-
-import { sameItems } from '@/pages/shared/load_failure';
 
 import { countdownLabel } from './order_rules';
 import { useOrderDetail } from './page_context';

@@ -1,12 +1,10 @@
 import React, { type ReactNode } from 'react';
 
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { MyBadge } from '@/widget/micro/my_badge';
 import { MyText } from '@/widget/micro_unit/my_text';
 import { MyTopTabBar } from '@/widget/tabs/my_top_tab_bar';
-
-import { sameItems } from '@/pages/shared/load_failure';
 
 import { ORDER_TABS, tabIndexOf } from './order_list_rules';
 import { useOrderList } from './page_context';

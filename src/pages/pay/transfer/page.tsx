@@ -3,14 +3,12 @@ import { View } from 'react-native';
 
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
 import { MyFormBuilder } from '@/widget/form/builder/form_builder';
 import { MyFormBuilderTextField } from '@/widget/form/my_form_builder_text_field';
 import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
-
-import { sameItems } from '@/pages/shared/load_failure';
 
 import {
   PayTransferPageState,

@@ -3,12 +3,11 @@ import { ScrollView, View } from 'react-native';
 
 import { LogUtil } from '@/common/util/log_util';
 import { usePageState } from '@/platform/page_state';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { MyEasyRefreshHeader } from '@/widget/easy_refresh/my_easy_refresh_header';
 
-import { sameItems } from '@/pages/shared/load_failure';
 import { UiLoadFailed } from '@/widget/ui_load_failed';
 import { UiTitleBar } from '@/widget/ui_title_bar';
 

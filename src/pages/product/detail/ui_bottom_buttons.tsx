@@ -5,15 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Product } from '@/common/vo/product/product';
 import { ExtendType, ProductStatus } from '@/common/vo/product/product_codes';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyButton } from '@/widget/button/my_button';
 import {
   MyContactVendorType,
   MyContactVendorWidget,
 } from '@/widget/micro/my_contact_vendor_widget';
-
-import { sameItems } from '@/pages/shared/load_failure';
 
 import { useProductDetailPage } from './page_context';
 import type { ProductDetailPageState } from './page_state';

@@ -3,11 +3,9 @@ import { View } from 'react-native';
 
 import { ExtendType } from '@/common/vo/product/product_codes';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { useTheme } from '@/theme/theme_context';
 import { MyVendorRow } from '@/widget/vendor/my_vendor_row';
-
-import { sameItems } from '@/pages/shared/load_failure';
 
 import { useProductDetailPage } from './page_context';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import type { Project } from '@/common/vo/project/project_page';
 import { projectDates } from '@/widget/rows/session_lines';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { MyCachedNetworkImage } from '@/widget/image/my_cached_network_image';
 import { PictureStyle, pictureUrl, readPictureAddress } from '@/widget/image/picture_url';
 import { MyProjectArtistLink } from '@/widget/micro/my_artists_link';
@@ -150,7 +150,7 @@ export function UIProject() {
   const [pageSingle, , reminding] = useSelector(
     state,
     (s) => [s.pageSingle, s.pageSingle.dataChange, s.reminding] as const,
-    (a, b) => a.every((v, i) => Object.is(v, b[i])),
+    sameItems,
   );
   const project = state.project;
   if (!pageSingle.loading && !project) {

@@ -6,7 +6,7 @@ import { NavigatorManager } from '@/navigator_manager';
 import type { FormValues } from '@/platform/form_builder_state';
 import { usePageState } from '@/platform/page_state';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTheme } from '@/theme/theme_context';
 import { MyConfirmButton } from '@/widget/button/my_button';
@@ -16,7 +16,6 @@ import { MyText, MyTextTheme } from '@/widget/micro_unit/my_text';
 import { MyTouchHideKeyBoard } from '@/widget/micro_unit/my_touch_hide_key_board';
 
 import { UiTitleBar } from '@/widget/ui_title_bar';
-import { sameItems } from '../load_failure';
 import { EXPRESS_PREMIUM_MAX, isExpressPremium } from '../delivery/express_premium';
 
 import { MyPopupExpressPremiumState } from './my_popup_express_premium_state';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { PriceUtil } from '@/common/util/price_util';
 import { useRouteAware } from '@/platform/route_scope';
-import { useSelector } from '@/platform/use_listenable';
+import { sameEntries, useSelector } from '@/platform/use_listenable';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 
 import { useAuctionDetail } from './page_context';
@@ -34,16 +34,6 @@ function titleLook(state: AuctionDetailPageState): TitleLook | null {
   };
 }
 
-const sameLook = (a: TitleLook | null, b: TitleLook | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.status === b.status &&
-    a.beginTime === b.beginTime &&
-    a.actualEndTime === b.actualEndTime &&
-    a.delay === b.delay &&
-    a.endText === b.endText);
-
 /**
  * The session's status and time left, in the title bar. It also pauses the page's poll and
  * countdown while another page route covers the page; sheets and dialogs cover nothing.
@@ -51,7 +41,7 @@ const sameLook = (a: TitleLook | null, b: TitleLook | null) =>
 export function UITitle() {
   const { state, countdown } = useAuctionDetail();
   useRouteAware(state.routeAware);
-  const look = useSelector(state, titleLook, sameLook);
+  const look = useSelector(state, titleLook, sameEntries);
   const serverTime = useSelector(countdown, (c) => c.serverTime);
   if (!look) return null;
   return (

@@ -8,7 +8,7 @@ import type { TargetArtist } from '@/common/vo/netauction/target_artist';
 import { NavigatorManager } from '@/navigator_manager';
 import { RenderProbe } from '@/platform/dev_hook';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameEntries, useSelector } from '@/platform/use_listenable';
 import { argb } from '@/theme/color';
 import { useTheme } from '@/theme/theme_context';
 import { MyArtistsLink } from '@/widget/micro/my_artists_link';
@@ -79,9 +79,6 @@ interface PolledPrice {
   price: string;
 }
 
-const samePolledPrice = (a: PolledPrice | null, b: PolledPrice | null) =>
-  a === b || (a !== null && b !== null && a.status === b.status && a.price === b.price);
-
 /** The price, polled once a poll has come, and the number of bids that opens the history. */
 function UIPriceRow({ target }: { target: Target }) {
   const { state, realtime } = useTargetDetail();
@@ -94,7 +91,7 @@ function UIPriceRow({ target }: { target: Target }) {
             price: PriceUtil.number(r.realtimeInfo.currentPrice),
           }
         : null,
-    samePolledPrice,
+    sameEntries,
   );
   const count = useSelector(state, (s) => s.bidTotalCount);
   const status = polled ? polled.status : target.activeStatus;

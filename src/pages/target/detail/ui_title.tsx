@@ -2,7 +2,7 @@ import React from 'react';
 
 import { RenderProbe } from '@/platform/dev_hook';
 import { useRouteAware } from '@/platform/route_scope';
-import { useSelector } from '@/platform/use_listenable';
+import { sameEntries, useSelector } from '@/platform/use_listenable';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 
 import { useTargetDetail } from './page_context';
@@ -13,15 +13,6 @@ interface TitleTimes {
   actualEndTime?: number;
   delay?: boolean;
 }
-
-const sameTimes = (a: TitleTimes | null, b: TitleTimes | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.activeStatus === b.activeStatus &&
-    a.beginTime === b.beginTime &&
-    a.actualEndTime === b.actualEndTime &&
-    a.delay === b.delay);
 
 /**
  * The title of the lot page: its countdown, once a poll has told the lot's times. It pauses the
@@ -44,7 +35,7 @@ export function UITitle() {
           }
         : null;
     },
-    sameTimes,
+    sameEntries,
   );
   const serverTime = useSelector(countdown, (c) => c.serverTime);
   return (

@@ -3,13 +3,12 @@ import React from 'react';
 import { Utils } from '@/common/util/utils';
 import type { Order } from '@/common/vo/order/order';
 import { usePageState } from '@/platform/page_state';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import { MyButton } from '@/widget/button/my_button';
 import { dialNumber } from '@/widget/micro/my_contact_vendor_widget';
 
 import { UIDeliveryRows } from '@/pages/shared/delivery/ui_delivery_rows';
 import { showExpressPremiumPopup } from '@/pages/shared/express_premium/my_popup_express_premium';
-import { sameItems } from '@/pages/shared/load_failure';
 import { showsCountdown } from '../order_rules';
 import { useOrderDetail } from '../page_context';
 import { UIBottomInfo } from '../ui_bottom_info';

@@ -7,7 +7,7 @@ import type { Address } from '@/common/vo/address/address';
 import { createPageStateContext, usePageState } from '@/platform/page_state';
 import { useRouteKey } from '@/platform/route_scope';
 import { su } from '@/platform/screen_util';
-import { useSelector } from '@/platform/use_listenable';
+import { sameItems, useSelector } from '@/platform/use_listenable';
 import type { RoutePageProps } from '@/route_names';
 import { useTheme } from '@/theme/theme_context';
 import { IconButtonLabel } from '@/widget/button/icon_button_label';
@@ -30,10 +30,6 @@ const EDIT_ICON = require('../../../../../assets/images/icons/edit.png');
 const { Provider, usePage } = createPageStateContext<UserAddressListPageState>(
   'UserAddressListPageState',
 );
-
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
-}
 
 function UiAddressRow({ address }: { address: Address }) {
   const state = usePage();

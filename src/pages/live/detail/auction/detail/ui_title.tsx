@@ -3,7 +3,7 @@ import React from 'react';
 import { useAuctionDetail } from '@/pages/shared/session/page_context';
 import type { AuctionDetailPageState } from '@/pages/shared/session/page_state';
 import { dealText } from '@/pages/shared/session/ui_title';
-import { useSelector } from '@/platform/use_listenable';
+import { sameEntries, useSelector } from '@/platform/use_listenable';
 import { MyCountdown, MyCountdownTemplate } from '@/widget/micro/my_countdown';
 
 interface TitleLook {
@@ -26,14 +26,10 @@ function titleLook(state: AuctionDetailPageState): TitleLook | null {
   };
 }
 
-const sameLook = (a: TitleLook | null, b: TitleLook | null) =>
-  a === b ||
-  (a !== null && b !== null && (Object.keys(a) as (keyof TitleLook)[]).every((k) => a[k] === b[k]));
-
 /** The session's status and time left, over the drawer's lots; it pauses nothing. */
 export function UITitle() {
   const { state, countdown } = useAuctionDetail();
-  const look = useSelector(state, titleLook, sameLook);
+  const look = useSelector(state, titleLook, sameEntries);
   const serverTime = useSelector(countdown, (c) => c.serverTime);
   if (!look) return null;
   return (
