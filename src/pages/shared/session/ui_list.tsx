@@ -27,7 +27,6 @@ import { LOAD_FAILED, LOAD_RETRY } from '@/widget/ui_load_failed';
 import { useAuctionDetail } from './page_context';
 import { isFinalStatus } from './page_state';
 
-
 /** How a lot's row is drawn; the live room's drawer draws its rows smaller, with its own countdown. */
 export interface TargetRowLook {
   /** Side of the picture, in design units. */
