@@ -77,6 +77,8 @@ describe('navigator on the real stack', () => {
     show.mockRestore();
   });
 
+  // Six pages' code is loaded here for the first time; on a fresh checkout of a busy machine its
+  // compiling alone has taken longer than the usual limit.
   it('history and stack agree after push, pop, replace and remove-until', async () => {
     await go(() => NavigatorManager.pushNamed('PaySelect', { id: 9, type: 180102 }));
     await go(() => NavigatorManager.pushNamed('OrderList', { searchStatus: 5104002 }));
@@ -94,7 +96,7 @@ describe('navigator on the real stack', () => {
     expect(onNavigator()).toEqual(['/', 'AuctionDetail']);
     expect(names()).toEqual(['/', 'AuctionDetail']);
     expect(topArgs()).toEqual({ id: 2 });
-  });
+  }, 60_000);
 
   it('a page closed on the navigator itself leaves the history', async () => {
     // Closed by its own back button.
